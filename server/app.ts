@@ -1,0 +1,112 @@
+// The stand-in course platform: the API, the built app and its web folder,
+// and the test control under /__standin/.
+import { existsSync } from 'node:fs'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { StandinControl, type Outcome } from './control'
+import { delivered, notDelivered, refused, type ServerReply } from './envelope'
+import { methods as defaultMethods } from './methods'
+import type { MethodHandler, Params } from './methods/types'
+import { freshState, type StandinState } from './state'
+
+export interface StandinOptions {
+  /** Folder of the built app; served when it exists. */
+  distDir?: string
+  /** The web folder on the site. */
+  floder?: string
+  methods?: Record<string, MethodHandler>
+  logger?: boolean
+  log?: (line: string) => void
+}
+
+export interface Standin {
+  app: FastifyInstance
+  control: StandinControl
+  state: () => StandinState
+  reset: () => void
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function paramsOf(req: FastifyRequest): Params {
+  const query = { ...(req.query as Params) }
+  delete query.s
+  const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Params) : {}
+  return { ...query, ...body }
+}
+
+export function buildStandin(opts: StandinOptions = {}): Standin {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const control = new StandinControl()
+  const methods = opts.methods ?? defaultMethods
+  const log = opts.log ?? ((line: string) => console.log(line))
+  let state = freshState()
+  const reset = () => {
+    state = freshState()
+    control.reset()
+  }
+
+  void app.register(formbody)
+  void app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+
+  async function answer(method: string, params: Params, reply: FastifyReply): Promise<ServerReply | undefined> {
+    let next: Outcome | undefined = control.take(method)
+    while (next?.outcome === 'delay') {
+      await sleep(next.ms)
+      next = control.take(method)
+    }
+    if (next?.outcome === 'noreply') {
+      reply.raw.destroy()
+      return undefined
+    }
+    if (next?.outcome === 'fail') return notDelivered(next.ret ?? 500, next.msg ?? '')
+    if (next?.outcome === 'refuse') return refused(next.code ?? 1, next.msg ?? '')
+    if (next?.outcome === 'ok' && next.info) return delivered(next.info, 0, next.msg ?? '')
+    const handler = methods[method]
+    if (!handler) return notDelivered(404, `非法请求：接口 ${method} 不存在`)
+    try {
+      const result = await handler({ params, state, log })
+      if ('code' in result && result.code !== 0) return refused(result.code, result.msg)
+      return delivered(result.info ?? [], 0, result.msg ?? '')
+    } catch (err) {
+      log(`stand-in method ${method} failed: ${String(err)}`)
+      return notDelivered(500, '服务器内部错误')
+    }
+  }
+
+  const api = async (req: FastifyRequest, reply: FastifyReply) => {
+    const method = String((req.query as Params).s ?? '')
+    const params = paramsOf(req)
+    control.record({ method, httpMethod: req.method, params, at: Date.now() })
+    if (!method) return notDelivered(400, '非法请求：缺少接口名')
+    const out = await answer(method, params, reply)
+    if (out) return reply.send(out)
+    return reply
+  }
+  app.get('/api/', api)
+  app.post('/api/', api)
+
+  app.post('/__standin/reset', async () => {
+    reset()
+    return { ok: true }
+  })
+  app.post('/__standin/next', async (req, reply) => {
+    const body = req.body as { method?: string; times?: number } & Partial<Outcome>
+    const kinds = ['ok', 'refuse', 'fail', 'noreply', 'delay']
+    if (!body?.method || !kinds.includes(String(body.outcome))) {
+      return reply.code(400).send({ error: `need "method" and "outcome", one of ${kinds.join(', ')}` })
+    }
+    control.queue(body.method, body as Outcome, body.times ?? 1)
+    return { ok: true }
+  })
+  app.get('/__standin/calls', async (req) => control.callsOf((req.query as { method?: string }).method))
+
+  if (opts.distDir && existsSync(opts.distDir)) {
+    void app.register(fastifyStatic, { root: opts.distDir, prefix: '/' })
+    void app.register(fastifyStatic, { root: opts.distDir, prefix: `/${opts.floder ?? 'h5'}/`, decorateReply: false })
+  }
+
+  return { app, control, state: () => state, reset }
+}

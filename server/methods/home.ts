@@ -1,0 +1,5 @@
+import type { MethodHandler } from './types'
+
+export const homeMethods: Record<string, MethodHandler> = {
+  'Home.GetConfig': ({ state }) => ({ info: [state.config] }),
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SITE_H5URL?: string
+  readonly VITE_SITE_FLODER?: string
+  readonly VITE_SHARE_BASE_URL?: string
+  readonly VITE_QINIU_IMAGE_URL?: string
+  readonly VITE_BIAOQING_URL?: string
+  readonly VITE_SIGN_SALT?: string
+  readonly VITE_CIPHER_ALPHABET?: string
+  readonly VITE_UPDATE_CHECK_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

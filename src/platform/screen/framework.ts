@@ -1,0 +1,347 @@
+// The screen framework: a stack of screens in memory, built from the route
+// table. Route queries never reach the browser's address or history.
+import { markRaw, nextTick, reactive, shallowReactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { findRoute as findAppRoute, type PackageName, type RouteRecord } from '@/pages'
+import type { Listener } from '../emitter'
+import { EventChannel } from './channel'
+import { callHook, installHookMerging, type BackPressOptions } from './hooks'
+import { resolveUrl, type Query } from './url'
+
+export interface ScreenLoaders {
+  load(record: RouteRecord): Promise<Component>
+  preload?(pkg: Exclude<PackageName, 'main'>): Promise<unknown> | void
+}
+
+export interface FrameworkConfig {
+  loaders: ScreenLoaders
+  findRoute?: (path: string) => RouteRecord | undefined
+  preloadRule?: Readonly<Record<string, { packages: PackageName[] }>>
+  /** Called when the system back leaves the last screen. */
+  onExit?: () => void
+}
+
+/** What the navigation bar and the refresh indicator of one screen show. */
+export interface ScreenViewState {
+  title: string
+  barBackground: string
+  barTextStyle: 'black' | 'white'
+  /** Screen-level pull-down refresh is running. */
+  refreshing: boolean
+}
+
+export interface ScreenEntry {
+  id: number
+  route: string
+  record: RouteRecord
+  options: Query
+  component: Component
+  vm: ComponentPublicInstance | null
+  channel: EventChannel
+  view: ScreenViewState
+  /** Settles once the screen has rendered and its ready hook has run. */
+  ready: Promise<void>
+  markReady: () => void
+  unloaded: boolean
+  /** The screen's scroll container, set by its frame. */
+  pageEl: HTMLElement | null
+}
+
+export interface StackItem {
+  route: string
+  options: Query
+  vm: ComponentPublicInstance | null
+}
+
+let nextId = 1
+
+export class ScreenFramework {
+  /** Bottom to top. The bottom one is the shown tab, or any screen after a relaunch. */
+  readonly stack = shallowReactive<ScreenEntry[]>([])
+  /** Tab screens keep their instance once loaded. */
+  readonly tabs = shallowReactive(new Map<string, ScreenEntry>())
+  app: ComponentPublicInstance | null = null
+
+  private chain: Promise<unknown> = Promise.resolve()
+  private readonly findRoute: (path: string) => RouteRecord | undefined
+  private readonly preloaded = new Set<string>()
+
+  constructor(private readonly config: FrameworkConfig) {
+    this.findRoute = config.findRoute ?? findAppRoute
+  }
+
+  install(app: App): void {
+    installHookMerging(app)
+    app.provide(FRAMEWORK_KEY, this)
+  }
+
+  get top(): ScreenEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  // ---- operations --------------------------------------------------------
+
+  /** Pushes a screen; fails for tab screens. Resolves with the channel to the opened screen. */
+  open(url: string, opts: { events?: Record<string, Listener> } = {}): Promise<EventChannel> {
+    return this.serial(async () => {
+      const { record, query } = this.resolve(url)
+      if (record.isTabBar) throw `cannot open tab screen "${record.path}"; show it with switchTab`
+      const component = await this.config.loaders.load(record)
+      const { opener, opened } = EventChannel.pair(opts.events)
+      const previous = this.top
+      if (previous) callHook(previous.vm, 'onHide')
+      const entry = this.createEntry(record, query, component, opened)
+      this.stack.push(entry)
+      await entry.ready
+      return opener
+    })
+  }
+
+  /** Replaces the top screen; fails for tab screens. */
+  redirect(url: string): Promise<void> {
+    return this.serial(async () => {
+      const { record, query } = this.resolve(url)
+      if (record.isTabBar) throw `cannot redirect to tab screen "${record.path}"; show it with switchTab`
+      const component = await this.config.loaders.load(record)
+      const old = this.top
+      if (old) {
+        this.unload(old)
+        this.stack.pop()
+      }
+      const entry = this.createEntry(record, query, component)
+      this.stack.push(entry)
+      await entry.ready
+    })
+  }
+
+  /** Unloads every screen, then opens any route. */
+  relaunch(url: string): Promise<void> {
+    return this.serial(async () => {
+      const { record, query } = this.resolve(url)
+      const component = await this.config.loaders.load(record)
+      this.unloadAbove(-1)
+      for (const tab of [...this.tabs.values()]) this.unload(tab)
+      this.tabs.clear()
+      const entry = this.createEntry(record, query, component)
+      if (record.isTabBar) this.tabs.set(record.path, entry)
+      this.stack.push(entry)
+      await entry.ready
+    })
+  }
+
+  /** Closes every non-tab screen and shows the tab. */
+  switchTab(url: string): Promise<void> {
+    return this.serial(async () => {
+      const { record } = this.resolve(url)
+      if (!record.isTabBar) throw `"${record.path}" is not a tab screen`
+      const loaded = this.tabs.get(record.path)
+      const component = loaded ? loaded.component : await this.config.loaders.load(record)
+      const base = this.stack[0]
+      const onSameTab = base?.route === record.path
+      if (onSameTab && this.stack.length === 1) return
+      this.unloadAbove(base?.record.isTabBar ? 0 : -1)
+      if (base?.record.isTabBar && !onSameTab) {
+        callHook(base.vm, 'onHide')
+        this.stack.pop()
+      }
+      if (loaded) {
+        if (!onSameTab) this.stack.push(loaded)
+        callHook(loaded.vm, 'onShow')
+        return
+      }
+      const entry = this.createEntry(record, {}, component)
+      this.tabs.set(record.path, entry)
+      this.stack.push(entry)
+      await entry.ready
+    })
+  }
+
+  /** Closes `delta` screens after asking the top one; fails with one screen left. */
+  back(delta = 1): Promise<void> {
+    return this.serial(async () => {
+      if (this.stack.length <= 1) throw 'there is no screen to go back to'
+      if (this.askBack({ from: 'navigateBack' })) return
+      this.pop(delta)
+    })
+  }
+
+  /** The phone's back key, the browser's back button, Escape, the bar's back arrow. */
+  systemBack(): Promise<void> {
+    return this.serial(async () => {
+      if (!this.top) return
+      if (this.askBack({ from: 'backbutton' })) return
+      if (this.stack.length > 1) this.pop(1)
+      else this.config.onExit?.()
+    })
+  }
+
+  stackItems(): StackItem[] {
+    return this.stack.map((e) => ({ route: e.route, options: e.options, vm: e.vm }))
+  }
+
+  /** The channel to the screen that opened the given screen (default: the top one). */
+  openerChannel(vm?: ComponentPublicInstance | null): EventChannel | undefined {
+    return (vm ? this.entryOf(vm) : this.top)?.channel
+  }
+
+  entryOf(vm: ComponentPublicInstance | null | undefined): ScreenEntry | undefined {
+    if (!vm) return this.top
+    const all = [...this.stack, ...this.tabs.values()]
+    return all.find((e) => e.vm === vm) ?? all.find((e) => e.vm && isWithin(vm, e.vm))
+  }
+
+  // ---- window and page of a screen (default: the top one) -------------------
+
+  setTitle(title: string, vm?: ComponentPublicInstance | null): void {
+    const entry = this.entryOf(vm)
+    if (entry) entry.view.title = title
+  }
+
+  setBarColors(colors: { frontColor: '#000000' | '#ffffff'; backgroundColor: string }, vm?: ComponentPublicInstance | null): void {
+    const entry = this.entryOf(vm)
+    if (!entry) return
+    entry.view.barTextStyle = colors.frontColor.toLowerCase() === '#ffffff' ? 'white' : 'black'
+    entry.view.barBackground = colors.backgroundColor
+  }
+
+  /** Starts the top screen's pull-down refresh, as if the user had pulled. */
+  startPullDownRefresh(): Promise<void> {
+    const entry = this.top
+    if (!entry?.record.style.pullDownRefresh) return Promise.reject('pull-down refresh is off on this screen')
+    if (!entry.view.refreshing) {
+      entry.view.refreshing = true
+      callHook(entry.vm, 'onPullDownRefresh')
+    }
+    return Promise.resolve()
+  }
+
+  /** Ends a running pull-down refresh; with none running it does nothing. */
+  stopPullDownRefresh(): void {
+    const entry = this.top
+    if (entry) entry.view.refreshing = false
+  }
+
+  pageScrollTo(scrollTop: number, vm?: ComponentPublicInstance | null): void {
+    this.entryOf(vm)?.pageEl?.scrollTo({ top: scrollTop })
+  }
+
+  // ---- the app and its start -----------------------------------------------
+
+  /** Runs the app's launch and show hooks, then opens the entry screen and, above it, a start route. */
+  async start(app: ComponentPublicInstance, entry: string, above?: string): Promise<void> {
+    this.app = app
+    callHook(app, 'onLaunch', { path: entry, query: {} })
+    callHook(app, 'onShow', { path: entry, query: {} })
+    await this.relaunch('/' + entry)
+    if (!above) return
+    const { route } = resolveUrl(above)
+    const record = this.findRoute(route)
+    if (record && !record.isTabBar) await this.open(above).catch(() => undefined)
+  }
+
+  /** The page was hidden or shown again (another app, the lock screen). */
+  visibilityChanged(visible: boolean): void {
+    const hook = visible ? 'onShow' : 'onHide'
+    if (this.app) callHook(this.app, hook)
+    if (this.top) callHook(this.top.vm, hook)
+  }
+
+  // ---- called by the screen frames ---------------------------------------
+
+  attach(entry: ScreenEntry, vm: ComponentPublicInstance): void {
+    entry.vm = vm
+    callHook(vm, 'onLoad', { ...entry.options })
+    callHook(vm, 'onShow')
+  }
+
+  mounted(entry: ScreenEntry): void {
+    void nextTick(() => {
+      if (entry.unloaded) return entry.markReady()
+      callHook(entry.vm, 'onReady')
+      entry.markReady()
+      this.preloadFor(entry.route)
+    })
+  }
+
+  // ---- internals -----------------------------------------------------------
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(op)
+    this.chain = run.catch(() => undefined)
+    return run
+  }
+
+  private resolve(url: string): { record: RouteRecord; query: Query } {
+    const { route, query } = resolveUrl(url, this.top?.route)
+    const record = route ? this.findRoute(route) : undefined
+    if (!record) throw `no screen at "${url.split('?')[0]}"`
+    return { record, query }
+  }
+
+  private createEntry(record: RouteRecord, options: Query, component: Component, channel = new EventChannel()): ScreenEntry {
+    let markReady = () => {}
+    const ready = new Promise<void>((resolve) => (markReady = resolve))
+    // Plain record: only what the frame draws is reactive.
+    return {
+      id: nextId++,
+      route: record.path,
+      record,
+      options,
+      component: markRaw(component),
+      vm: null,
+      channel,
+      view: reactive({
+        title: record.style.title,
+        barBackground: record.style.barBackground,
+        barTextStyle: record.style.barTextStyle,
+        refreshing: false,
+      }),
+      ready,
+      markReady,
+      unloaded: false,
+      pageEl: null,
+    }
+  }
+
+  private askBack(options: BackPressOptions): boolean {
+    return callHook(this.top?.vm ?? null, 'onBackPress', options).some((r) => r === true)
+  }
+
+  private pop(delta: number): void {
+    const keep = Math.max(1, this.stack.length - Math.max(1, Math.floor(delta) || 1))
+    this.unloadAbove(keep - 1)
+    callHook(this.top?.vm ?? null, 'onShow')
+  }
+
+  /** Unloads, top down, every screen above index `keepIndex`. */
+  private unloadAbove(keepIndex: number): void {
+    while (this.stack.length - 1 > keepIndex) {
+      const entry = this.stack.pop()!
+      if (entry.record.isTabBar) continue // tabs stay loaded; relaunch unloads them itself
+      this.unload(entry)
+    }
+  }
+
+  private unload(entry: ScreenEntry): void {
+    if (entry.unloaded) return
+    entry.unloaded = true
+    callHook(entry.vm, 'onUnload')
+    entry.channel.close()
+    if (entry.record.isTabBar) this.tabs.delete(entry.route)
+  }
+
+  private preloadFor(route: string): void {
+    const rule = this.config.preloadRule?.[route]
+    for (const pkg of rule?.packages ?? []) {
+      if (pkg === 'main' || this.preloaded.has(pkg)) continue
+      this.preloaded.add(pkg)
+      void Promise.resolve(this.config.loaders.preload?.(pkg)).catch(() => this.preloaded.delete(pkg))
+    }
+  }
+}
+
+function isWithin(vm: ComponentPublicInstance, screen: ComponentPublicInstance): boolean {
+  for (let p = vm.$parent; p; p = p.$parent) if (p === screen) return true
+  return false
+}
+
+export const FRAMEWORK_KEY = Symbol('screen-framework')

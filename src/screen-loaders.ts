@@ -1,0 +1,49 @@
+// Where each route's screen comes from. The main package's screens load one by
+// one as they first open (the entry screen is part of the first bundle); each
+// sub-package is one chunk that loads with its first screen.
+import type { Component } from 'vue'
+import type { PackageName, RouteRecord } from '@/pages'
+import type { ScreenLoaders } from '@/platform/screen'
+import EntryScreen from '@/pages/index/index.vue'
+
+type ScreenModule = { default: Component }
+type SubPackage = Exclude<PackageName, 'main'>
+
+const mainScreens = import.meta.glob<ScreenModule>([
+  '/src/pages/**/*.vue',
+  '!/src/pages/index/index.vue',
+  '/src/components/listcell/listcell.vue',
+  '/src/packageB/pages/live_course_info/live_course_info.vue',
+])
+
+const packages: Record<SubPackage, () => Promise<{ default: Record<string, Component> }>> = {
+  packageA: () => import('@/packageA/packageA'),
+  packageB: () => import('@/packageB/packageB'),
+  packageC: () => import('@/packageC/packageC'),
+  packageD: () => import('@/packageD/packageD'),
+}
+
+export const screenLoaders: ScreenLoaders = {
+  async load(record: RouteRecord): Promise<Component> {
+    if (record.path === 'pages/index/index') return EntryScreen
+    if (record.package === 'main') {
+      const loader = mainScreens[`/src/${record.path}.vue`]
+      if (!loader) throw `screen "${record.path}" is missing from the build`
+      return (await loader()).default
+    }
+    const screens = (await packages[record.package]()).default
+    const screen = screens[record.path]
+    if (!screen) throw `screen "${record.path}" is missing from ${record.package}`
+    return screen
+  },
+  preload(pkg: SubPackage) {
+    return packages[pkg]()
+  },
+}
+
+/** Maps a package's screen modules ("./pages/x/y.vue") to their routes ("packageA/pages/x/y"). */
+export function screensOfPackage(pkg: SubPackage, modules: Record<string, unknown>): Record<string, Component> {
+  const out: Record<string, Component> = {}
+  for (const [file, mod] of Object.entries(modules)) out[pkg + file.slice(1).replace(/\.vue$/, '')] = (mod as ScreenModule).default
+  return out
+}

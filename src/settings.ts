@@ -1,0 +1,33 @@
+// Host addresses and shared secrets of the course platform. Each comes from a
+// VITE_* variable at build time and defaults to what the stand-in server uses.
+// None of these values is ever logged or shown.
+
+const env = import.meta.env
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+function currentOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080'
+}
+
+/** The site address, ending in "/". Without a setting: the origin the app was loaded from. */
+export const siteH5Url = withSlash(env.VITE_SITE_H5URL || currentOrigin())
+/** The API address; method names are appended to it. */
+export const siteUrl = siteH5Url + 'api/?s='
+/** The web folder on the site, joined to the site address without a separator. */
+export const siteFloder = env.VITE_SITE_FLODER || 'h5'
+/** The course-info share page, ending where its query begins. */
+export const shareBaseUrl = env.VITE_SHARE_BASE_URL || siteH5Url + siteFloder + '/share/courseinfo?'
+/** Image host of uploaded files. */
+export const qiniuImageUrl = env.VITE_QINIU_IMAGE_URL || siteH5Url + 'uploads'
+/** Base address of the emoji images. */
+export const biaoqingUrl = env.VITE_BIAOQING_URL || siteH5Url + siteFloder + '/static/emoji/'
+/** Salt of the request signature, shared with the server. */
+export const signSalt = env.VITE_SIGN_SALT || 'standin-salt-7f3a'
+/** Order of the 71-character alphabet used to scramble server values. */
+export const cipherAlphabet =
+  env.VITE_CIPHER_ALPHABET || 'I_.J2VsDGCpU:5i1x3nLygt!bh-j6a8XzOMm0kwlqrcPRdBf@SvEo4euNH*7W~QK+Y9ATFZ'
+/** Endpoint of the self-update check. */
+export const updateCheckUrl = env.VITE_UPDATE_CHECK_URL || siteH5Url + 'update/check'
