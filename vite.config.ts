@@ -2,7 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { rpxPostcss, rpxTemplateTransform } from './build/rpx'
+import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
 
 const report = process.env.CI_REPORT_DIR
 
@@ -25,6 +25,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     reporters: report ? ['default', 'json'] : ['default'],
     outputFile: report ? { json: `${report}/vitest.json` } : undefined,

@@ -1,8 +1,9 @@
 // The stand-in's in-memory state: fixtures copied fresh at start and on reset.
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const fixtureDir = fileURLToPath(new URL('./fixtures/', import.meta.url))
+const fixtureDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures') + '/'
 
 export function loadFixture<T>(name: string): T {
   return JSON.parse(readFileSync(fixtureDir + name + '.json', 'utf8')) as T
