@@ -1,0 +1,94 @@
+// Prints the budget figures: gzipped JavaScript per package, and the time from
+// navigation to the entry screen's first paint in headless Chromium with a 4x
+// CPU slowdown, against the stand-in on loopback. A script, not a test.
+import { execSync, spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+}
+
+const dist = new URL('../dist/', import.meta.url)
+const gz = (file: string) => gzipSync(readFileSync(new URL(file, dist))).length
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+function packageSizes(): [string, number][] {
+  const manifest = JSON.parse(readFileSync(new URL('.vite/manifest.json', dist), 'utf8')) as Record<string, ManifestChunk>
+  const closure = (key: string, seen = new Set<string>()) => {
+    if (seen.has(key)) return seen
+    seen.add(key)
+    for (const dep of manifest[key]?.imports ?? []) closure(dep, seen)
+    return seen
+  }
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+  const main = closure(entryKey)
+  const rows: [string, number][] = [['main', [...main].reduce((s, k) => s + gz(manifest[k].file), 0)]]
+  for (const pkg of ['packageA', 'packageB', 'packageC', 'packageD']) {
+    const key = `src/${pkg}/${pkg}.ts`
+    const own = [...closure(key)].filter((k) => !main.has(k))
+    rows.push([pkg, own.reduce((s, k) => s + gz(manifest[k].file), 0)])
+  }
+  return rows
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('the stand-in did not start')
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+}
+
+async function firstPaintTimes(base: string, runs = 5): Promise<number[]> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const times: number[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(base)
+      await page.waitForFunction(() => performance.getEntriesByName('mv:entry-painted').length > 0, null, { timeout: 20000 })
+      times.push(await page.evaluate(() => performance.getEntriesByName('mv:entry-painted')[0].startTime))
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  return times
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+execSync('npx vite build', { stdio: 'ignore' })
+console.log('JavaScript per package (gzipped)')
+for (const [name, size] of packageSizes()) console.log(`  ${name.padEnd(10)} ${kb(size)}`)
+
+const port = Number(process.env.BENCH_PORT ?? 8197)
+const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore', detached: true })
+try {
+  const base = `http://127.0.0.1:${port}/`
+  await waitForServer(base + 'api/?s=Home.GetConfig')
+  const times = await firstPaintTimes(base)
+  console.log(`Entry screen first paint, 4x CPU slowdown: median ${median(times).toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`)
+} finally {
+  process.kill(-server.pid!, 'SIGTERM')
+}
