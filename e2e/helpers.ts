@@ -5,9 +5,10 @@ export async function resetStandin(page: Page): Promise<void> {
   await page.request.post('/__standin/reset')
 }
 
-/** Opens the app fresh and waits for the entry screen. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
+/** Opens the app fresh and waits for the entry screen. The privacy consent of a first start is taken as given unless asked not to. */
+export async function openApp(page: Page, path = '/', opts: { consent?: boolean } = {}): Promise<void> {
   await resetStandin(page)
+  if (opts.consent !== false) await page.addInitScript(() => localStorage.setItem('__mv_privacy_accepted', 'true'))
   await page.goto(path)
   await expect(page.locator('#mv-splash')).toHaveCount(0)
 }
@@ -17,16 +18,24 @@ export function topScreen(page: Page) {
   return page.locator('.mv-screen:not(.mv-screen--hidden)')
 }
 
+type Control = Record<string, (...args: never[]) => unknown>
+
+/** Calls a test control of a stand-in: `standin(page, 'push', 'emit', 'notificationOpened', extras)`. */
+export async function standin<T = unknown>(page: Page, name: string, op: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, o, a]) => {
+      const control = (window.__standins as Record<string, Control> | undefined)?.[n as string]
+      return (control![o as string] as (...x: unknown[]) => unknown)(...(a as unknown[]))
+    },
+    [name, op, args] as const,
+  ) as Promise<T>
+}
+
 export async function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window.__standins!.screen.stack as () => { route: string }[])().map((s) => s.route),
-  )
+  return (await standin<{ route: string }[]>(page, 'screen', 'stack')).map((s) => s.route)
 }
 
 /** Drives the screen framework the way a screen would. */
 export async function screenOp(page: Page, op: 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back', arg?: string): Promise<void> {
-  await page.evaluate(
-    ([name, value]) => (window.__standins!.screen[name] as (v?: string) => Promise<void>)(value),
-    [op, arg] as const,
-  )
+  await standin(page, 'screen', op, arg)
 }

@@ -24,12 +24,48 @@ export interface ConfigRecord {
   ipa_url: string
 }
 
+export interface UserRecord {
+  id: number
+  token: string
+  user_nickname: string
+  avatar: string
+  mobile: string
+  /** Kept by the stand-in only; never part of a reply. */
+  password: string
+  vipid: number
+  coin: string
+  gradeid: number
+  gradename: string
+  login_type: number
+  init_pwd: number
+  code: string
+  type: number
+  is_new_user: number
+}
+
 export interface StandinState {
   config: ConfigRecord
+  users: UserRecord[]
+  nextOrder: number
 }
 
 export function freshState(): StandinState {
   return {
     config: loadFixture<ConfigRecord>('config'),
+    users: loadFixture<UserRecord[]>('users'),
+    nextOrder: 1,
   }
+}
+
+/** The user record as sign-in replies carry it. */
+export function publicUser(user: UserRecord): Omit<UserRecord, 'password'> {
+  const { password: _password, ...rest } = user
+  return rest
+}
+
+/** The signed-in user of a call, when its uid and token match. */
+export function sessionUser(state: StandinState, params: Record<string, unknown>): UserRecord | undefined {
+  const uid = String(params.uid ?? '')
+  const token = String(params.token ?? '')
+  return state.users.find((u) => String(u.id) === uid && u.token === token && token !== '')
 }

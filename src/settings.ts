@@ -18,12 +18,12 @@ export const siteH5Url = withSlash(env.VITE_SITE_H5URL || currentOrigin())
 export const siteUrl = siteH5Url + 'api/?s='
 /** The web folder on the site, joined to the site address without a separator. */
 export const siteFloder = env.VITE_SITE_FLODER || 'h5'
-/** The course-info share page, ending where its query begins. */
-export const shareBaseUrl = env.VITE_SHARE_BASE_URL || siteH5Url + siteFloder + '/share/courseinfo?'
-/** Image host of uploaded files. */
-export const qiniuImageUrl = env.VITE_QINIU_IMAGE_URL || siteH5Url + 'uploads'
-/** Base address of the emoji images. */
-export const biaoqingUrl = env.VITE_BIAOQING_URL || siteH5Url + siteFloder + '/static/emoji/'
+/** The course-info share page of the site's web build, ending where its query begins. */
+export const shareBaseUrl = env.VITE_SHARE_BASE_URL || siteH5Url + siteFloder + '/index.html#/packageB/pages/courseinfo/courseinfo?'
+/** Image host of uploaded files, without a trailing "/". */
+export const qiniuImageUrl = (env.VITE_QINIU_IMAGE_URL || siteH5Url + 'uploads').replace(/\/+$/, '')
+/** Folder of the emoji images. */
+export const biaoqingUrl = env.VITE_BIAOQING_URL || siteH5Url + siteFloder + '/biaoqing/'
 /** Salt of the request signature, shared with the server. */
 export const signSalt = env.VITE_SIGN_SALT || 'standin-salt-7f3a'
 /** Order of the 71-character alphabet used to scramble server values. */

@@ -33,6 +33,8 @@ export interface SystemInfo {
   appName: string
   appVersion: string
   appVersionCode: number
+  /** Version of the installed resource package; an update package changes it. */
+  appWgtVersion: string
 }
 
 let overrides: Partial<SystemInfo> = {}
@@ -64,6 +66,18 @@ function measuredInfo(): SystemInfo {
     appName: appSettings.name,
     appVersion: appSettings.versionName,
     appVersionCode: appSettings.versionCode,
+    appWgtVersion: installedResourceVersion(),
+  }
+}
+
+/** The installed resource version survives restarts, as an installed package does. */
+export const RESOURCE_VERSION_KEY = '__mv_resource_version'
+
+function installedResourceVersion(): string {
+  try {
+    return (typeof localStorage !== 'undefined' && localStorage.getItem(RESOURCE_VERSION_KEY)) || appSettings.versionName
+  } catch {
+    return appSettings.versionName
   }
 }
 

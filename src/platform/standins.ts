@@ -7,7 +7,13 @@ export type StandinControl = Record<string, unknown>
 declare global {
   interface Window {
     __standins?: Record<string, StandinControl>
+    /** Settings a test gives stand-ins before the app's code runs (its start depends on them). */
+    __standinInit?: Record<string, Record<string, unknown>>
   }
+}
+
+export function standinInit(name: string): Record<string, unknown> {
+  return (typeof window !== 'undefined' && window.__standinInit?.[name]) || {}
 }
 
 export function registerStandin(name: string, control: StandinControl): void {

@@ -3,9 +3,13 @@
 import { reactive } from 'vue'
 import { registerStandin } from '../standins'
 
-export const runtimeState = reactive({ exited: false })
+export const runtimeState = reactive({ exited: false, badge: 0 })
 let exitCount = 0
 let backHandler: (() => void) | null = null
+
+export function setBadgeNumber(n: number): void {
+  runtimeState.badge = n
+}
 
 export function exitApp(): void {
   exitCount += 1
@@ -25,4 +29,5 @@ registerStandin('runtime', {
   /** The phone's back key or back gesture. */
   pressBack: () => backHandler?.(),
   exits: () => exitCount,
+  badge: () => runtimeState.badge,
 })

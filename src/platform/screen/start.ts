@@ -56,6 +56,13 @@ export async function startScreens(framework: ScreenFramework, root: ComponentPu
     back: (delta?: number) => framework.back(delta),
     systemBack: () => framework.systemBack(),
     stack: () => framework.stackItems().map(({ route, options }) => ({ route, options })),
+    /** Calls a method of the top screen, as a control on it would. */
+    callTop: (method: string, ...args: unknown[]) => {
+      const vm = framework.top?.vm as Record<string, unknown> | null | undefined
+      const fn = vm?.[method]
+      if (typeof fn !== 'function') throw new Error(`the top screen has no method "${method}"`)
+      return (fn as (...a: unknown[]) => unknown).apply(vm, args)
+    },
   })
   const startRoute = takeStartRoute()
   await framework.start(root, entry, startRoute)

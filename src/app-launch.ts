@@ -1,0 +1,107 @@
+// What the app does once per process when it starts, and how it answers
+// push notification events.
+import type { GlobalData } from '@/app-state'
+import { isPad } from '@/app-state'
+import type { UtilJs } from '@/common/util'
+import type { OrientationLock, SystemInfo } from '@/platform/device'
+import type { NotificationEvent } from '@/platform/native/push'
+import { notificationRoute } from './notification-routing'
+
+export interface PushPlugin {
+  requestNotificationAuthorization(cb: (answer: { status: number }) => void): void
+  initJPushService(): void
+  setLoggerEnable(on: boolean): void
+  initCrashHandler(): void
+  addConnectEventListener(cb: (answer: { connectEnable: number }) => void): void
+  addNotificationListener(cb: (event: NotificationEvent) => void): void
+  getRegistrationID(cb: (answer: { registerID: string }) => void): void
+}
+
+export interface LaunchDeps {
+  globalData: GlobalData
+  storage: { get(key: string): unknown; setAsync(key: string, value: unknown): Promise<void> }
+  utilJs: UtilJs
+  systemInfo(): SystemInfo
+  lockOrientation(o: OrientationLock): void
+  unlockOrientation(): void
+  preLogin(): Promise<void>
+  push: PushPlugin
+  emit(name: string, payload?: unknown): void
+  openScreen(url: string): Promise<unknown>
+  later(fn: () => void, ms: number): void
+}
+
+export const PERMISSION_EVENT_DELAY = 2000
+
+export function getRegistrationID(deps: Pick<LaunchDeps, 'push' | 'storage'>): void {
+  deps.push.getRegistrationID(({ registerID }) => {
+    void deps.storage.setAsync('registerID', registerID).catch(() => undefined)
+  })
+}
+
+export function launchApp(deps: LaunchDeps): void {
+  const gd = deps.globalData
+
+  // 1. Guest flag
+  const guest = deps.storage.get('is_guest')
+  if (guest !== '' && guest !== null && guest !== undefined) {
+    const n = parseInt(String(guest), 10)
+    if (!Number.isNaN(n)) gd.is_guest = n
+  }
+
+  // 2. Self-update check, then the network watch
+  deps.utilJs.update()
+  deps.utilJs.onNetWork()
+
+  // 3. Device facts
+  const info = deps.systemInfo()
+  gd.windowHeight = info.windowHeight
+  gd.windowWidth = info.windowWidth
+  gd.safeArea = info.safeArea
+  gd.deviceType = info.deviceType
+
+  // 4. Orientation: tablets turn freely, phones stay in portrait
+  if (isPad(gd.deviceType, gd.windowWidth)) {
+    gd.is_pad = true
+    deps.unlockOrientation()
+  } else {
+    deps.unlockOrientation()
+    deps.lockOrientation('portrait-primary')
+  }
+
+  // 5. One-tap sign-in probe
+  deps.preLogin().then(
+    () => (gd.univerifySupported = true),
+    () => (gd.univerifySupported = false),
+  )
+
+  // 6. iOS: notification permission
+  if (gd.platform === 'ios') {
+    deps.push.requestNotificationAuthorization(({ status }) => {
+      deps.later(() => deps.emit('systemPermissionRequestCompleted', { status }), PERMISSION_EVENT_DELAY)
+    })
+  }
+
+  // 7. Push service
+  deps.push.initJPushService()
+  deps.push.setLoggerEnable(true)
+  deps.push.initCrashHandler()
+
+  // 8. The registration id, fetched again after every reconnection
+  deps.push.addConnectEventListener(({ connectEnable }) => {
+    if (connectEnable === 1) getRegistrationID(deps)
+  })
+
+  // 9. Notifications
+  deps.push.addNotificationListener((event) => handleNotification(deps, event))
+}
+
+export function handleNotification(deps: Pick<LaunchDeps, 'globalData' | 'lockOrientation' | 'openScreen' | 'emit'>, event: NotificationEvent): void {
+  if (event.notificationEventType === 'notificationOpened') {
+    if (!deps.globalData.is_pad) deps.lockOrientation('portrait-primary')
+    const url = notificationRoute(event.extras)
+    // An address that names no screen is refused by the screen framework: nothing opens.
+    if (url) deps.openScreen(url).catch(() => undefined)
+  }
+  deps.emit('onNewNotification', '')
+}

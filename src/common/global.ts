@@ -1,0 +1,128 @@
+// The global mixin: every screen and component has these members.
+import type { ComponentOptions, ComponentPublicInstance, MethodOptions } from 'vue'
+import type { UserInfo } from '@/app-state'
+import { getSystemInfo } from '@/platform/device'
+import { askToOpenNotificationSettings, isNotificationEnabled } from '@/platform/native/notification-permission'
+import * as storage from '@/platform/storage'
+import { appSignIn } from '@/services'
+import { formatBase64Image, getRequestParams } from './browser-params'
+import { calcuDayHourMinuteSecond } from './countdown'
+import { dateFormat, subtractToday } from './date-format'
+import { debounce } from './debounce'
+import { runNotificationReminder } from './notification-reminder'
+import type { StoredPage } from './sign-in'
+
+/** The image plug-in that hands the screen the latest captured picture. */
+export interface CaptureImagePlugin {
+  getAuthorization(cb: (answer: { status: number }) => void): void
+  getLatestImage(opts: { needBase64: boolean }, cb: (answer: { base64?: string }) => void): void
+  deleteLatestImage(cb?: () => void): void
+}
+
+type Screen = ComponentPublicInstance & { registrationID?: string; src?: string }
+
+export const globalMethods = {
+  // ---- sign-in ---------------------------------------------------------------
+  newLoginMethods(): void {
+    appSignIn().newLoginMethods()
+  },
+  navagateToLoginPage(): void {
+    appSignIn().navagateToLoginPage()
+  },
+  LoginWithMsg(msg: string): Promise<void> {
+    return appSignIn().LoginWithMsg(msg)
+  },
+  univerifyLogin(): void {
+    appSignIn().univerifyLogin()
+  },
+  loginWithAutoToken(this: Screen, token: string, openid: string): Promise<void> {
+    return appSignIn().loginWithAutoToken(token, openid, this.registrationID)
+  },
+  saveLocal(user: UserInfo): void {
+    appSignIn().saveLocal(user)
+  },
+  clearUserLoginInfo(): void {
+    appSignIn().clearUserLoginInfo()
+  },
+  jumpToPreviousLoginPage(): void {
+    appSignIn().jumpToPreviousLoginPage()
+  },
+  navigateToStoredPage(page: StoredPage | null | undefined): void {
+    appSignIn().navigateToStoredPage(page)
+  },
+  forgetPassword(): void {
+    appSignIn().forgetPassword()
+  },
+  isPasswordValid(password: unknown): boolean {
+    return appSignIn().isPasswordValid(password)
+  },
+  payfailed(): void {
+    appSignIn().payfailed()
+  },
+
+  // ---- dates, countdowns, debouncing ------------------------------------------
+  dateFormat,
+  subtractToday,
+  calcuDayHourMinuteSecond,
+  debounce,
+
+  // ---- notification reminder --------------------------------------------------
+  checkPermissions(this: Screen): Promise<void> {
+    return (this as unknown as { _doCheckPermissions(): Promise<void> })._doCheckPermissions()
+  },
+  _doCheckPermissions(): Promise<void> {
+    return runNotificationReminder({
+      resourceVersion: getSystemInfo().appWgtVersion,
+      storage,
+      isNotificationEnabled,
+      askToOpenSettings: () => askToOpenNotificationSettings('通知权限开启提醒', '是否前往设置开启通知权限？'),
+    })
+  },
+
+  // ---- members for other builds and plug-ins -------------------------------------
+  formatBase64Image,
+  proceCaptureImage(this: Screen, plugin: CaptureImagePlugin): void {
+    plugin.getAuthorization(({ status }) => {
+      if (status !== 3) return
+      plugin.getLatestImage({ needBase64: true }, ({ base64 }) => {
+        if (!base64) return
+        this.src = formatBase64Image(base64)
+        plugin.deleteLatestImage()
+      })
+    })
+  },
+  getRequestParams,
+}
+
+export const globalMixin: ComponentOptions = { methods: globalMethods as unknown as MethodOptions }
+
+type Methods = typeof globalMethods
+type Unbound<F> = F extends (this: never, ...args: infer A) => infer R ? (...args: A) => R : F
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    newLoginMethods: Unbound<Methods['newLoginMethods']>
+    navagateToLoginPage: Unbound<Methods['navagateToLoginPage']>
+    LoginWithMsg: Unbound<Methods['LoginWithMsg']>
+    univerifyLogin: Unbound<Methods['univerifyLogin']>
+    loginWithAutoToken: Unbound<Methods['loginWithAutoToken']>
+    saveLocal: Unbound<Methods['saveLocal']>
+    clearUserLoginInfo: Unbound<Methods['clearUserLoginInfo']>
+    jumpToPreviousLoginPage: Unbound<Methods['jumpToPreviousLoginPage']>
+    navigateToStoredPage: Unbound<Methods['navigateToStoredPage']>
+    forgetPassword: Unbound<Methods['forgetPassword']>
+    isPasswordValid: Unbound<Methods['isPasswordValid']>
+    payfailed: Unbound<Methods['payfailed']>
+    dateFormat: Methods['dateFormat']
+    subtractToday: Methods['subtractToday']
+    calcuDayHourMinuteSecond: Methods['calcuDayHourMinuteSecond']
+    debounce: Methods['debounce']
+    checkPermissions: Unbound<Methods['checkPermissions']>
+    _doCheckPermissions: Unbound<Methods['_doCheckPermissions']>
+    formatBase64Image: Methods['formatBase64Image']
+    proceCaptureImage: Unbound<Methods['proceCaptureImage']>
+    getRequestParams: Methods['getRequestParams']
+  }
+}
+
+export {}

@@ -1,0 +1,38 @@
+// The app-wide service instances that every screen gets.
+import type { GlobalData } from '@/app-state'
+import { createSignIn, type SignIn } from '@/common/sign-in'
+import { emit } from '@/platform/events'
+import { closeAuthView, login } from '@/platform/native/univerify'
+import { back, getApp, open, redirect, relaunch, stack } from '@/platform/screen'
+import * as storage from '@/platform/storage'
+import { hideLoading, hideToast, modal, toast } from '@/platform/ui'
+import { HRequire } from '@/static/js/h-require'
+import { ZNToolClass } from '@/static/js/ZNToolClass'
+import { useAppStore } from '@/store'
+
+export const appGlobalData = (): GlobalData => getApp<{ globalData: GlobalData }>().globalData
+
+export const toolclass = new ZNToolClass(appGlobalData)
+export const hRequire = new HRequire(undefined, appGlobalData)
+
+let signIn: SignIn | null = null
+
+export function appSignIn(): SignIn {
+  signIn ??= createSignIn({
+    globalData: appGlobalData,
+    storage,
+    screen: { open, redirect, relaunch, back: () => back(), stack },
+    emit,
+    ui: { toast, hideToast, hideLoading, modal },
+    univerify: { login, closeAuthView },
+    sendRequest: (method, data, showMessage, opts) => toolclass.sendRequest(method, data, showMessage, opts),
+    signedIn: (yes) => {
+      try {
+        useAppStore().loginStatus = !yes
+      } catch {
+        /* no store outside the app */
+      }
+    },
+  })
+  return signIn
+}
