@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { refresherMixin } from './refresher-mixin'
+
+const vibrations = () => (window.__standins!.device as { vibrations(): string[] }).vibrations()
+
+// A list screen as the order list uses the mixin: its own background, a loader
+// that notes whether a refresh is running and ends it when the load settles.
+const OrderList = defineComponent({
+  mixins: [refresherMixin],
+  data: () => ({ refresherBackground: '#F6F8FA', loads: 0, pending: null as null | (() => void) }),
+  methods: {
+    loadFirstPage() {
+      this.loads += 1
+      const byRefresh = this.refresherTriggered
+      this.pending = () => {
+        if (byRefresh) this.finishRefresh()
+      }
+    },
+    onRefresh() {
+      this.beginPullRefresh(this.loadFirstPage)
+    },
+  },
+  render: () => h('div'),
+})
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+test('each screen keeps its own fields; a screen value wins over the default', () => {
+  const a = mount(OrderList)
+  const b = mount(defineComponent({ mixins: [refresherMixin], render: () => h('div') }))
+  a.vm.onRefresh()
+  expect(a.vm.$data).toMatchObject({ refresherTriggered: true, refresherBackground: '#F6F8FA', refresherThresholdPx: 72, refresherMinShowMs: 250 })
+  expect(b.vm.$data).toMatchObject({ refresherTriggered: false, refresherBackground: '#F3F5F9' })
+})
+
+test('a pull past the threshold ticks once through the device, and the loader runs on the screen', () => {
+  const w = mount(OrderList)
+  const before = vibrations().length
+  w.vm.onRefresherPulling({ detail: { dy: 80 } })
+  w.vm.onRefresherPulling({ detail: { dy: 90 } })
+  expect(vibrations().slice(before)).toEqual(['short:light'])
+  w.vm.onRefresh()
+  w.vm.onRefresh()
+  expect(w.vm.loads).toBe(1)
+  w.vm.pending!()
+  vi.advanceTimersByTime(250)
+  expect(w.vm.refresherTriggered).toBe(false)
+})
+
+test('a hold pending when the screen unmounts leaves no timer behind', () => {
+  const w = mount(OrderList)
+  w.vm.onRefresh()
+  w.vm.pending!()
+  w.unmount()
+  expect(vi.getTimerCount()).toBe(0)
+})
+
+test('the screen-level pull-down refresh ticks, then loads; stopping it with none running is harmless', () => {
+  const w = mount(OrderList)
+  const before = vibrations().length
+  w.vm.handlePagePullDownRefresh(w.vm.loadFirstPage)
+  expect(vibrations().length).toBe(before + 1)
+  expect(w.vm.loads).toBe(1)
+  expect(() => w.vm.finishPagePullRefresh()).not.toThrow()
+})
