@@ -3,6 +3,8 @@ import type { ComponentOptions, ComponentPublicInstance, MethodOptions } from 'v
 import type { UserInfo } from '@/app-state'
 import { getSystemInfo } from '@/platform/device'
 import { askToOpenNotificationSettings, isNotificationEnabled } from '@/platform/native/notification-permission'
+import { requestPayment, type WxPayOrder } from '@/platform/native/payment'
+import { toast } from '@/platform/ui'
 import * as storage from '@/platform/storage'
 import { appSignIn } from '@/services'
 import { formatBase64Image, getRequestParams } from './browser-params'
@@ -10,6 +12,7 @@ import { calcuDayHourMinuteSecond } from './countdown'
 import { dateFormat, subtractToday } from './date-format'
 import { debounce } from './debounce'
 import { runNotificationReminder } from './notification-reminder'
+import { alipay, platformPay, wxpay, type PaymentDeps, type WxBrandPayParams } from './payment-calls'
 import type { StoredPage } from './sign-in'
 
 /** The image plug-in that hands the screen the latest captured picture. */
@@ -19,7 +22,14 @@ export interface CaptureImagePlugin {
   deleteLatestImage(cb?: () => void): void
 }
 
-type Screen = ComponentPublicInstance & { registrationID?: string; src?: string }
+type Screen = ComponentPublicInstance & { registrationID?: string; src?: string; payfailed?: () => void }
+
+/** Payment failures go to the screen's own `payfailed` when it has one. */
+const paymentDeps = (screen: Screen): PaymentDeps => ({
+  requestPayment,
+  toast,
+  payfailed: () => (screen.payfailed ? screen.payfailed() : appSignIn().payfailed()),
+})
 
 export const globalMethods = {
   // ---- sign-in ---------------------------------------------------------------
@@ -58,6 +68,18 @@ export const globalMethods = {
   },
   payfailed(): void {
     appSignIn().payfailed()
+  },
+
+  // ---- payment ----------------------------------------------------------------
+  alipay(this: Screen, orderInfo: string, callback?: () => void): Promise<void> {
+    return alipay(paymentDeps(this), orderInfo, callback)
+  },
+  /** `h5`, `small` and `mp` come first from the callers and are not used. */
+  platformPay(this: Screen, _h5: unknown, _small: unknown, _mp: unknown, payid: unknown, wx: Partial<WxPayOrder> | undefined, callback?: () => void): Promise<void> {
+    return platformPay(paymentDeps(this), payid, wx, callback)
+  },
+  wxpay(this: Screen, params: WxBrandPayParams, callback?: () => void): void {
+    wxpay(paymentDeps(this), params, callback)
   },
 
   // ---- dates, countdowns, debouncing ------------------------------------------
@@ -113,6 +135,9 @@ declare module 'vue' {
     forgetPassword: Unbound<Methods['forgetPassword']>
     isPasswordValid: Unbound<Methods['isPasswordValid']>
     payfailed: Unbound<Methods['payfailed']>
+    alipay: Unbound<Methods['alipay']>
+    platformPay: Unbound<Methods['platformPay']>
+    wxpay: Unbound<Methods['wxpay']>
     dateFormat: Methods['dateFormat']
     subtractToday: Methods['subtractToday']
     calcuDayHourMinuteSecond: Methods['calcuDayHourMinuteSecond']
