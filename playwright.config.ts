@@ -39,7 +39,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build && npx tsx server/main.ts`,
+    command: `npx vite build --mode e2e && npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/api/?s=Home.GetConfig`,
     env: { PORT: String(port) },
     reuseExistingServer: !process.env.CI,

@@ -6,7 +6,7 @@ import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
 
 const report = process.env.CI_REPORT_DIR
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue({
@@ -23,6 +23,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // The browser tests' component harness is built only in their own mode.
+    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', harness: 'e2e/harness/index.html' } } : undefined,
   },
   test: {
     environment: 'happy-dom',
@@ -31,4 +33,4 @@ export default defineConfig({
     reporters: report ? ['default', 'json'] : ['default'],
     outputFile: report ? { json: `${report}/vitest.json` } : undefined,
   },
-})
+}))

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { StandinControl, type Outcome } from './control'
 import { delivered, notDelivered, refused, type ServerReply } from './envelope'
+import { toneWav } from './media'
 import { methods as defaultMethods } from './methods'
 import type { MethodHandler, Params } from './methods/types'
 import { freshState, type StandinState } from './state'
@@ -102,6 +103,9 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
     return { ok: true }
   })
   app.get('/__standin/calls', async (req) => control.callsOf((req.query as { method?: string }).method))
+
+  const tone = toneWav()
+  app.get(`/${opts.floder ?? 'h5'}/static/media/tone.wav`, async (_, reply) => reply.type('audio/wav').send(tone))
 
   if (opts.distDir && existsSync(opts.distDir)) {
     void app.register(fastifyStatic, { root: opts.distDir, prefix: '/' })

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_SALT?: string
   readonly VITE_CIPHER_ALPHABET?: string
   readonly VITE_UPDATE_CHECK_URL?: string
+  readonly VITE_AUDIO_ICONFONT_URL?: string
 }
 
 interface ImportMeta {
