@@ -123,8 +123,14 @@ async function checkAndInstall(s: SelfUpdateServices, log: (line: string) => voi
       log(`download of ${where} answered HTTP ${file.statusCode}; nothing installed`)
       return 'download-failed'
     }
-    const actual = sha256Hex(await s.readFile(file.tempFilePath))
-    if (actual !== digest) {
+    let body: Uint8Array
+    try {
+      body = await s.readFile(file.tempFilePath)
+    } catch (err) {
+      log(`the package ${where} could not be read: ${errorText(err)}; nothing installed`)
+      return 'download-failed'
+    }
+    if (sha256Hex(body) !== digest) {
       log(`the package ${where} does not match its SHA-256 digest; discarded, nothing installed`)
       return 'digest-mismatch'
     }

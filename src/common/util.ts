@@ -1,6 +1,10 @@
 // Network watch and self-update.
 import { onNetworkStatusChange } from '@/platform/device'
+import { download, readLocalFile, request } from '@/platform/http'
+import { getAppInfo, installPackage, restart } from '@/platform/native/runtime'
 import { toast } from '@/platform/ui'
+import { updateCheckUrl } from '@/settings'
+import { runSelfUpdate, type SelfUpdateServices } from './self-update'
 
 export const OFFLINE_TEXT = '当前处于断网状态,请先连接'
 
@@ -11,6 +15,18 @@ export interface UtilJs {
 
 let watching = false
 
+const selfUpdateServices: SelfUpdateServices = {
+  checkUrl: updateCheckUrl,
+  getAppInfo,
+  request,
+  download,
+  readFile: async (path) => new Uint8Array(await (await readLocalFile(path)).arrayBuffer()),
+  releaseFile: (path) => URL.revokeObjectURL(path),
+  installPackage,
+  restart,
+  log: (line) => console.warn(line),
+}
+
 export const utilJs: UtilJs = {
   /** Tells the user whenever the network goes away. */
   onNetWork(): void {
@@ -20,8 +36,8 @@ export const utilJs: UtilJs = {
       if (networkType === 'none') toast({ title: OFFLINE_TEXT, icon: 'none' })
     })
   },
-  /** Checks for a newer resource package. */
+  /** Looks for a newer resource package in the background; installs it and restarts when one is verified. */
   update(): void {
-    /* filled in with the self-update service */
+    void runSelfUpdate(selfUpdateServices)
   },
 }
