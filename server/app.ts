@@ -1,13 +1,14 @@
 // The stand-in course platform: the API, the built app and its web folder,
 // and the test control under /__standin/.
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { StandinControl, type Outcome } from './control'
 import { delivered, notDelivered, refused, type ServerReply } from './envelope'
-import { toneWav } from './media'
 import { methods as defaultMethods } from './methods'
 import type { MethodHandler, Params } from './methods/types'
 import { freshState, type StandinState } from './state'
@@ -21,6 +22,20 @@ export interface StandinOptions {
   logger?: boolean
   log?: (line: string) => void
 }
+
+/** What a route module of server/routes/ gets: it exports `default (app, ctx) => void`. */
+export interface RouteContext {
+  control: StandinControl
+  state: () => StandinState
+  log: (line: string) => void
+  floder: string
+  /** Runs on every POST /__standin/reset, after the fixtures are restored. */
+  onReset: (fn: () => void) => void
+}
+
+export type RouteModule = { default: (app: FastifyInstance, ctx: RouteContext) => void | Promise<void> }
+
+const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
 export interface Standin {
   app: FastifyInstance
@@ -44,9 +59,18 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
   const methods = opts.methods ?? defaultMethods
   const log = opts.log ?? ((line: string) => console.log(line))
   let state = freshState()
+  const resetHooks: (() => void)[] = []
   const reset = () => {
     state = freshState()
     control.reset()
+    for (const fn of resetHooks) fn()
+  }
+  const ctx: RouteContext = {
+    control,
+    state: () => state,
+    log,
+    floder: opts.floder ?? 'h5',
+    onReset: (fn) => void resetHooks.push(fn),
   }
 
   void app.register(formbody)
@@ -104,8 +128,14 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
   })
   app.get('/__standin/calls', async (req) => control.callsOf((req.query as { method?: string }).method))
 
-  const tone = toneWav()
-  app.get(`/${opts.floder ?? 'h5'}/static/media/tone.wav`, async (_, reply) => reply.type('audio/wav').send(tone))
+  // Route modules (uploads, update, SMS log, ...) register themselves from server/routes/.
+  void app.register(async (instance) => {
+    if (!existsSync(routesDir)) return
+    for (const file of readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
+      const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as RouteModule
+      await mod.default(instance, ctx)
+    }
+  })
 
   if (opts.distDir && existsSync(opts.distDir)) {
     void app.register(fastifyStatic, { root: opts.distDir, prefix: '/' })
