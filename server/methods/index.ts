@@ -1,7 +1,9 @@
 import { accountMethods } from './account'
 import { catalogueMethods } from './catalogue'
 import { commerceMethods } from './commerce'
+import { courseMethods } from './course'
 import { homeMethods } from './home'
+import { liveMethods } from './live'
 import { loginMethods } from './login'
 import type { MethodHandler } from './types'
 
@@ -10,5 +12,7 @@ export const methods: Record<string, MethodHandler> = {
   ...accountMethods,
   ...loginMethods,
   ...catalogueMethods,
+  ...courseMethods,
+  ...liveMethods,
   ...commerceMethods,
 }

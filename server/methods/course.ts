@@ -1,0 +1,3 @@
+import type { MethodHandler } from './types'
+
+export const courseMethods: Record<string, MethodHandler> = {}
