@@ -14,7 +14,11 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
-const port = Number(process.env.E2E_PORT ?? 8181)
+// Each run gets its own port and build folder, so runs side by side never share a server.
+// Set once in the main process; the workers inherit it.
+process.env.E2E_PORT ??= process.env.CI ? '8181' : String(20000 + Math.floor(Math.random() * 20000))
+process.env.MV_DIST ??= `.e2e-dist/${process.env.E2E_PORT}`
+const port = Number(process.env.E2E_PORT)
 const report = process.env.CI_REPORT_DIR
 
 export default defineConfig({
@@ -39,10 +43,10 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build --mode e2e && npx tsx server/main.ts`,
+    command: `npx vite build --mode e2e --outDir ${process.env.MV_DIST} --emptyOutDir && npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/api/?s=Home.GetConfig`,
-    env: { PORT: String(port) },
-    reuseExistingServer: !process.env.CI,
+    env: { PORT: String(port), MV_DIST: process.env.MV_DIST },
+    reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',
     stderr: 'pipe',

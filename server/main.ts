@@ -1,11 +1,13 @@
 // Runs the stand-in course platform with the built app: `npm start`.
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildStandin } from './app'
 import { attachRoom } from './room'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = '127.0.0.1'
-const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
+const root = fileURLToPath(new URL('../', import.meta.url))
+const distDir = resolve(root, process.env.MV_DIST || 'dist')
 const floder = process.env.VITE_SITE_FLODER || 'h5'
 
 const { app } = buildStandin({ distDir, floder })

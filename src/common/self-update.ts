@@ -47,7 +47,7 @@ const LOG_PREFIX = 'self-update: '
 export function addressForLog(url: string): string {
   try {
     const u = new URL(url)
-    return url
+    return u.origin + u.pathname
   } catch {
     return url.split(/[?#]/)[0]
   }

@@ -1,5 +1,5 @@
 // Network watch and self-update.
-import { onNetworkStatusChange } from '@/platform/device'
+import { getNetworkType, onNetworkStatusChange, type NetworkType } from '@/platform/device'
 import { download, readLocalFile, request } from '@/platform/http'
 import { getAppInfo, installPackage, restart } from '@/platform/native/runtime'
 import { toast } from '@/platform/ui'
@@ -32,9 +32,11 @@ export const utilJs: UtilJs = {
   onNetWork(): void {
     if (watching) return
     watching = true
-    onNetworkStatusChange(({ networkType }) => {
+    const tell = (networkType: NetworkType) => {
       if (networkType === 'none') toast({ title: OFFLINE_TEXT, icon: 'none' })
-    })
+    }
+    void getNetworkType().then(({ networkType }) => tell(networkType))
+    onNetworkStatusChange(({ networkType }) => tell(networkType))
   },
   /** Looks for a newer resource package in the background; installs it and restarts when one is verified. */
   update(): void {
