@@ -3,6 +3,7 @@ import { catalogueMethods } from './catalogue'
 import { commerceMethods } from './commerce'
 import { courseMethods } from './course'
 import { homeMethods } from './home'
+import { homeworkMethods } from './homework'
 import { liveMethods } from './live'
 import { loginMethods } from './login'
 import type { MethodHandler } from './types'
@@ -14,5 +15,6 @@ export const methods: Record<string, MethodHandler> = {
   ...catalogueMethods,
   ...courseMethods,
   ...liveMethods,
+  ...homeworkMethods,
   ...commerceMethods,
 }

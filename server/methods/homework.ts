@@ -1,0 +1,3 @@
+import type { MethodHandler } from './types'
+
+export const homeworkMethods: Record<string, MethodHandler> = {}
