@@ -12,6 +12,7 @@ import { delivered, notDelivered, refused, type ServerReply } from './envelope'
 import { methods as defaultMethods } from './methods'
 import type { MethodHandler, Params } from './methods/types'
 import { freshState, type StandinState } from './state'
+import { registerUploadRoutes, resetUploads } from './uploads'
 
 export interface StandinOptions {
   /** Folder of the built app; served when it exists. */
@@ -63,6 +64,7 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
   const reset = () => {
     state = freshState()
     control.reset()
+    resetUploads()
     for (const fn of resetHooks) fn()
   }
   const ctx: RouteContext = {
@@ -75,6 +77,8 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
 
   void app.register(formbody)
   void app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  // Upload routes hook into the API route itself, so they sit on the root instance.
+  registerUploadRoutes(app)
 
   async function answer(method: string, params: Params, reply: FastifyReply): Promise<ServerReply | undefined> {
     let next: Outcome | undefined = control.take(method)

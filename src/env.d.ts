@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_CIPHER_ALPHABET?: string
   readonly VITE_UPDATE_CHECK_URL?: string
   readonly VITE_AUDIO_ICONFONT_URL?: string
+  readonly VITE_COS_HOST?: string
+  readonly VITE_QINIU_UPLOAD_URL?: string
 }
 
 interface ImportMeta {

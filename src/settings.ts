@@ -2,6 +2,8 @@
 // VITE_* variable at build time and defaults to what the stand-in server uses.
 // None of these values is ever logged or shown.
 
+import { defaultCipherAlphabet, defaultSignSalt } from './settings-defaults'
+
 const env = import.meta.env
 
 function withSlash(url: string): string {
@@ -25,9 +27,8 @@ export const qiniuImageUrl = (env.VITE_QINIU_IMAGE_URL || siteH5Url + 'uploads')
 /** Folder of the emoji images. */
 export const biaoqingUrl = env.VITE_BIAOQING_URL || siteH5Url + siteFloder + '/biaoqing/'
 /** Salt of the request signature, shared with the server. */
-export const signSalt = env.VITE_SIGN_SALT || 'standin-salt-7f3a'
+export const signSalt = env.VITE_SIGN_SALT || defaultSignSalt
 /** Order of the 71-character alphabet used to scramble server values. */
-export const cipherAlphabet =
-  env.VITE_CIPHER_ALPHABET || 'I_.J2VsDGCpU:5i1x3nLygt!bh-j6a8XzOMm0kwlqrcPRdBf@SvEo4euNH*7W~QK+Y9ATFZ'
+export const cipherAlphabet = env.VITE_CIPHER_ALPHABET || defaultCipherAlphabet
 /** Endpoint of the self-update check. */
 export const updateCheckUrl = env.VITE_UPDATE_CHECK_URL || siteH5Url + 'update/check'

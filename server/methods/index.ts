@@ -6,6 +6,7 @@ import { homeMethods } from './home'
 import { homeworkMethods } from './homework'
 import { liveMethods } from './live'
 import { loginMethods } from './login'
+import { uploadMethods } from './upload'
 import type { MethodHandler } from './types'
 
 export const methods: Record<string, MethodHandler> = {
@@ -17,4 +18,5 @@ export const methods: Record<string, MethodHandler> = {
   ...liveMethods,
   ...homeworkMethods,
   ...commerceMethods,
+  ...uploadMethods,
 }
