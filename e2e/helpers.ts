@@ -5,10 +5,15 @@ export async function resetStandin(page: Page): Promise<void> {
   await page.request.post('/__standin/reset')
 }
 
-/** Opens the app fresh and waits for the entry screen. The privacy consent of a first start is taken as given unless asked not to. */
-export async function openApp(page: Page, path = '/', opts: { consent?: boolean } = {}): Promise<void> {
+/**
+ * Opens the app fresh and waits for the entry screen. The privacy consent of a
+ * first start, and the once-per-version notification reminder, are taken as
+ * done unless asked not to.
+ */
+export async function openApp(page: Page, path = '/', opts: { consent?: boolean; reminder?: boolean } = {}): Promise<void> {
   await resetStandin(page)
   if (opts.consent !== false) await page.addInitScript(() => localStorage.setItem('__mv_privacy_accepted', 'true'))
+  if (opts.reminder !== true) await page.addInitScript(() => localStorage.setItem('2.3.2_reminded', 'true'))
   await page.goto(path)
   await expect(page.locator('#mv-splash')).toHaveCount(0)
 }

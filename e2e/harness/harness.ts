@@ -3,11 +3,19 @@
 import { createApp, h, type Component } from 'vue'
 import '@/styles/app.scss'
 import imtAudio from '@/components/imtAudio/imtAudio.vue'
+import LessonHomeworkCard from '@/components/LessonHomeworkCard/LessonHomeworkCard.vue'
+import LessonHomeworkEntry from '@/components/LessonHomeworkEntry/LessonHomeworkEntry.vue'
+import { openLessonHomework } from '@/components/LessonHomeworkEntry/lesson-homework-entry'
+import type { HomeworkItem } from '@/common/catalogue'
 
 const components: Record<string, Component> = { imtAudio }
+components.LessonHomeworkCard = LessonHomeworkCard
+components.LessonHomeworkEntry = LessonHomeworkEntry
 const params = new URLSearchParams(location.search)
 const name = params.get('component') ?? ''
 const props = JSON.parse(params.get('props') ?? '{}') as Record<string, unknown>
+// The lesson a homework entry belongs to; a chosen homework's screen is recorded as an "open <url>" event.
+const lesson = JSON.parse(params.get('lesson') ?? '{}') as { id?: number | string; courseid?: number | string }
 const events: { name: string; at: number }[] = []
 ;(window as unknown as { harnessEvents: typeof events }).harnessEvents = events
 
@@ -19,6 +27,10 @@ if (component) {
         ...props,
         onVideopaused: () => events.push({ name: 'videopaused', at: Date.now() }),
         onNext: () => events.push({ name: 'next', at: Date.now() }),
+        ...(name === 'LessonHomeworkCard' ? { onClick: (p: unknown) => events.push({ name: 'click ' + JSON.stringify(p), at: Date.now() }) } : {}),
+        ...(name === 'LessonHomeworkEntry'
+          ? { onSelect: (item: HomeworkItem) => openLessonHomework(item, { id: lesson.id ?? '', courseid: lesson.courseid }, null, async (url) => events.push({ name: 'open ' + url, at: Date.now() })) }
+          : {}),
       }),
   }).mount('#harness')
 }

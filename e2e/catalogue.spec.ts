@@ -1,0 +1,212 @@
+import { readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { stackRoutes, standin, topScreen } from './helpers'
+
+type Call = { method: string; params: Record<string, string> }
+
+const users = JSON.parse(readFileSync(new URL('../server/fixtures/users.json', import.meta.url), 'utf8')) as Record<string, unknown>[]
+const { password: _password, ...demoUser } = users.find((u) => u.id === 10001)!
+const EXPIRED = '您的登陆状态失效，请重新登录'
+
+async function calls(page: Page, method: string): Promise<Call[]> {
+  return (await page.request.get(`/__standin/calls?method=${method}`)).json()
+}
+
+async function nextAnswer(page: Page, answer: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post('/__standin/next', { data: answer })).ok()).toBe(true)
+}
+
+/**
+ * Opens the app fresh as a new user would; `before` queues the stand-in's
+ * answers first. The privacy consent and this version's notification reminder
+ * count as done, so no dialog stands over the screens.
+ */
+async function start(page: Page, opts: { user?: Record<string, unknown>; before?: () => Promise<void> } = {}): Promise<void> {
+  await page.request.post('/__standin/reset')
+  await opts.before?.()
+  await page.addInitScript((user) => {
+    localStorage.setItem('__mv_privacy_accepted', 'true')
+    localStorage.setItem('2.3.2_reminded', 'true')
+    if (user) localStorage.setItem('userinfo', JSON.stringify(user))
+  }, opts.user ?? null)
+  await page.goto('/')
+  await expect(page.locator('#mv-splash')).toHaveCount(0)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+}
+
+const cards = (page: Page) => topScreen(page).locator('.listcell__card')
+const list = (page: Page) => topScreen(page).locator('.home__list')
+
+function homeRoad() {
+  test('the home tab loads the default grade\'s catalogue, pages on at the end and reloads on a pull', async ({ page }) => {
+    await start(page)
+    await expect(cards(page)).toHaveCount(20)
+    expect(await calls(page, 'Home.GetConfig')).toHaveLength(1)
+    expect(await calls(page, 'Course.getGradeDef')).toHaveLength(1)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('grade')!))).toEqual({ id: 1, name: '国考' })
+    const first = await calls(page, 'Course.GetList')
+    expect(first).toHaveLength(1)
+    expect(first[0].params).toMatchObject({ gradeid: '1', type: '1', p: '1' })
+    expect(await calls(page, 'Agent.CheckAgent')).toHaveLength(0)
+    expect(await calls(page, 'Popoads.GetPop')).toHaveLength(0)
+
+    // Each card: title, prices, tags and its teachers' pictures, loaded.
+    const card = cards(page).first()
+    await expect(card.locator('.listcell__name')).toHaveText('国考行测系统精讲班')
+    await expect(card.locator('.listcell__price')).toHaveText('￥0.00')
+    await expect(card.locator('.listcell__sales')).toHaveText(/^3862人已购买 \| 距离停售\d+天$/)
+    await expect(card.locator('.listcell__tag')).toHaveText(['直播课', '0元体验', '赠送讲义'])
+    await expect(topScreen(page).locator('.listcell__card:has(.listcell__avatar)')).toHaveCount(20)
+    await expect
+      .poll(() => topScreen(page).locator('img.listcell__avatar').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
+    await expect(page.locator('.mv-tabbar__item.is-selected')).toHaveText('课程')
+
+    // The end of the list asks for page 2 once; a short page ends the paging.
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards(page)).toHaveCount(26)
+    await list(page).evaluate((el) => el.scrollTo(0, 0))
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+    expect((await calls(page, 'Course.GetList')).map((c) => c.params.p)).toEqual(['1', '2'])
+
+    // A pull from the top reloads page 1.
+    await list(page).evaluate((el) => el.scrollTo(0, 0))
+    const box = (await list(page).boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + 40)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 })
+    await page.mouse.up()
+    await expect.poll(async () => (await calls(page, 'Course.GetList')).map((c) => c.params.p)).toEqual(['1', '2', '1'])
+    await expect(cards(page)).toHaveCount(20)
+  })
+}
+
+test.describe('phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+  homeRoad()
+})
+
+test.describe('tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 } })
+  homeRoad()
+
+  test('cards stand in two columns', async ({ page }) => {
+    await start(page)
+    await expect(cards(page)).toHaveCount(20)
+    const [a, b] = [await cards(page).nth(0).boundingBox(), await cards(page).nth(1).boundingBox()]
+    expect(Math.abs(a!.y - b!.y)).toBeLessThan(1)
+    expect(b!.x).toBeGreaterThan(a!.x + a!.width)
+  })
+})
+
+test.describe('empty and failed catalogue', () => {
+  test('no courses: the empty state with its two lines', async ({ page }) => {
+    await start(page, { before: () => nextAnswer(page, { method: 'Course.GetList', outcome: 'ok', info: [] }) })
+    await expect(topScreen(page).getByText('当前无课程')).toBeVisible()
+    await expect(topScreen(page).getByText('请检查网络后重试')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+  })
+
+  test('no reply: the list is not left blank but asks to check the network', async ({ page }) => {
+    // Chromium itself resends a GET whose connection drops, several times, so the stand-in stays silent for all of them.
+    await start(page, { before: () => nextAnswer(page, { method: 'Course.GetList', outcome: 'noreply', times: 10 }) })
+    await expect(topScreen(page).getByText('请检查网络后重试')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+  })
+})
+
+test.describe('course cell taps', () => {
+  test('a guest reaches course info', async ({ page }) => {
+    await start(page)
+    await cards(page).nth(2).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/courseinfo/courseinfo')
+    const top = (await standin<{ route: string; options: Record<string, string> }[]>(page, 'screen', 'stack')).at(-1)!
+    expect(top.options).toEqual({ courseid: '103' })
+    expect(await calls(page, 'User.Iftoken')).toHaveLength(0)
+  })
+
+  test('a refused sign-in asks to sign in and opens nothing', async ({ page }) => {
+    await start(page, { user: { ...demoUser, token: 'expired-token' } })
+    await cards(page).first().click()
+    const dialog = page.locator('.mv-modal')
+    await expect(dialog).toContainText(EXPIRED)
+    await expect(dialog.locator('button')).toHaveText(['取消', '去登录'])
+    expect(await stackRoutes(page)).toEqual(['pages/index/index'])
+    await dialog.getByText('去登录').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+  })
+})
+
+test.describe('study tab', () => {
+  const openStudy = async (page: Page) => {
+    await page.locator('.mv-tabbar__item', { hasText: '学习' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/course/course')
+  }
+
+  test('signed out: the prompt, and its button starts the sign-in', async ({ page }) => {
+    await start(page)
+    await openStudy(page)
+    await expect(topScreen(page).getByText('立即登录，查看你的课程')).toBeVisible()
+    await topScreen(page).getByRole('button', { name: '登录/注册' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+    expect(await calls(page, 'Course.GetMyCourse')).toHaveLength(0)
+  })
+
+  test('signed in: the demo user\'s courses, and a row opens course detail', async ({ page }) => {
+    await start(page, { user: demoUser })
+    // The signed-in home tab shows its advert once; close it.
+    await topScreen(page).locator('.ads-toast__close').click()
+    await openStudy(page)
+    const rows = topScreen(page).locator('.study__row')
+    await expect(rows.locator('.study__name')).toHaveText(['国考申论高分突破直播课', '数量关系速解技巧特训', '行测模考大赛讲评', '国考先锋班（预售）'])
+    await expect(rows.nth(0).locator('.study__live')).toHaveText('正在直播')
+    await expect(rows.nth(1).locator('.study__progress')).toHaveText('回放X5')
+    await expect(rows.nth(2).locator('.study__progress')).toHaveText('真棒! 所有任务都完成啦~')
+    await expect(rows.nth(3).locator('.study__size')).toHaveText('共 180小时 (100节课+10节赠课)')
+    const asked = await calls(page, 'Course.GetMyCourse')
+    expect(asked[0].params).toMatchObject({ type: '0', keyword: '', p: '0', uid: '10001', token: 'demo-token-10001' })
+
+    await rows.nth(1).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/course_detail/course_detail')
+    const top = (await standin<{ route: string; options: Record<string, string> }[]>(page, 'screen', 'stack')).at(-1)!
+    expect(top.options).toEqual({ courseid: '104' })
+  })
+
+  test('an expired sign-in signs the user out and shows the prompt', async ({ page }) => {
+    await start(page, {
+      user: demoUser,
+      before: () => nextAnswer(page, { method: 'Course.GetMyCourse', outcome: 'refuse', code: 700, msg: EXPIRED, times: 2 }),
+    })
+    await topScreen(page).locator('.ads-toast__close').click()
+    await openStudy(page)
+    await expect(topScreen(page).getByText('立即登录，查看你的课程')).toBeVisible()
+    await expect(topScreen(page).locator('.study__row')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('userinfo'))).toBeNull()
+  })
+})
+
+test('a signed-in user sees the advert once; its picture opens the advertised course and counts the click', async ({ page }) => {
+  await start(page, { user: demoUser })
+  const ad = topScreen(page).locator('.ads-toast')
+  await expect(ad.locator('img')).toHaveAttribute('src', 'static/covers/ad-1.svg')
+  await ad.locator('.ads-toast__panel').click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/courseinfo/courseinfo')
+  await expect.poll(async () => (await calls(page, 'Popoads.UpOpen')).map((c) => c.params.adid)).toEqual(['1'])
+})
+
+test('a new user is asked for an invite code; an empty code is refused, a valid one closes the prompt', async ({ page }) => {
+  const newcomer = { ...users.find((u) => u.id === 10002)!, password: undefined }
+  await start(page, { user: newcomer })
+  await topScreen(page).locator('.ads-toast__close').click()
+  const prompt = topScreen(page).locator('.prompt')
+  await expect(prompt.locator('.prompt__title')).toHaveText('输入邀请码')
+  await prompt.locator('.prompt__button').click()
+  await expect(page.locator('.mv-toast', { hasText: '请填写邀请码' })).toBeVisible()
+  await expect(prompt).toBeVisible()
+  await prompt.locator('input').fill('MV10001')
+  await prompt.locator('.prompt__button').click()
+  await expect(prompt).toHaveCount(0)
+  await expect(page.locator('.mv-toast', { hasText: '绑定成功' })).toBeVisible()
+  expect((await calls(page, 'Agent.SetAgent'))[0].params).toMatchObject({ code: 'MV10001' })
+})

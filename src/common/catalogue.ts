@@ -1,0 +1,298 @@
+// The catalogue's server records (configuration, exam grade, course, lesson,
+// homework item) and the small rules every reader of them shares: numeric
+// fields compared by value, list fields read as lists or nothing, and one
+// display status for a homework item.
+
+/** A numeric field as the server sends it: a JSON number or decimal text. */
+export type NumLike = number | string
+
+/** Unix time in seconds, as a number or decimal text. */
+export type Seconds = NumLike
+
+// ---- kinds of courses and lessons ------------------------------------------
+
+/** `type` of a course or lesson. */
+export const COURSE_TYPE = {
+  /** picture-and-text content */
+  text: 1,
+  video: 2,
+  audio: 3,
+  /** whiteboard interactive class */
+  whiteboard: 7,
+} as const
+
+export type CourseKind = 'text' | 'video' | 'audio' | 'whiteboard' | 'live' | 'unknown'
+
+/** The kind a `type` value names; 4, 5, 6 and 8 are live lessons of other kinds. */
+export function courseKind(type: unknown): CourseKind {
+  switch (toNumber(type)) {
+    case 1:
+      return 'text'
+    case 2:
+      return 'video'
+    case 3:
+      return 'audio'
+    case 7:
+      return 'whiteboard'
+    case 4:
+    case 5:
+    case 6:
+    case 8:
+      return 'live'
+    default:
+      return 'unknown'
+  }
+}
+
+/** Content lessons (types 1 to 3) open in the content detail screen. */
+export const isContentType = (type: unknown): boolean => {
+  const kind = courseKind(type)
+  return kind === 'text' || kind === 'video' || kind === 'audio'
+}
+
+// ---- records -------------------------------------------------------------
+
+/** The server configuration: first record of "Home.GetConfig", stored under "Config". */
+export interface Config {
+  contact_phone?: string
+  share_title?: string
+  share_des?: string
+  share_img?: string
+  /** 1 turns the video marquee on; carried only. */
+  video_lamp?: NumLike
+  /** The resource version under store review; while it runs, no update is offered. */
+  ios_shelves?: string
+  apk_ver?: string
+  apk_des?: string
+  apk_url?: string
+  ipa_ver?: string
+  ipa_des?: string
+  ipa_url?: string
+  [field: string]: unknown
+}
+
+/** The chosen exam grade, stored under "grade"; sent as `gradeid` with every call. */
+export interface grade {
+  id: NumLike
+  /** A stored grade without a name counts as no grade. */
+  name?: string
+}
+export type Grade = grade
+
+/** A teacher as cells, rows and course records carry one. */
+export interface TeacherRecord {
+  id?: NumLike
+  user_nickname?: string
+  avatar?: string
+  [field: string]: unknown
+}
+
+/**
+ * A course. One record name for three shapes: the full record of
+ * "Course.GetDetail", the catalogue cell of "Course.GetList" and the study row
+ * of "Course.GetMyCourse"; each field says where it is present.
+ */
+export interface CourseRecord {
+  id: NumLike
+  name: string
+  /** May be empty. */
+  sub_name?: string
+  /** Kind of the course (`COURSE_TYPE`); detail. */
+  type?: NumLike
+  /** Sales page: 1 course info, 2 live course info, 4 whiteboard course entered as a whole; detail, cell. */
+  sort?: NumLike
+  /** Cover picture address; detail. */
+  thumb?: string
+  /** The teacher's user id; names the live room of the course's classes; detail. */
+  uid?: NumLike
+  /** The course's teacher; detail. */
+  userinfo?: TeacherRecord
+  /** Teachers shown on a cell or row. */
+  teachers?: TeacherRecord[]
+  course_start_time?: Seconds
+  course_end_time?: Seconds
+  /** Shown as it arrives; detail, row. */
+  total_lesson_hours?: NumLike
+  /** Numbers of regular and of gift lessons; row. */
+  lessons?: NumLike
+  lessons_present?: NumLike
+  /** Tag labels; cell, detail. */
+  course_tags?: string[]
+  /** Number of buyers; cell, detail. */
+  sell_cnt?: NumLike
+  /** Price as shown, without the currency sign; cell, detail. */
+  payval?: string
+  /** The price charged; detail. */
+  money?: NumLike
+  /** Sale state 0 to 4; 4 means the sale has ended; cell, detail. */
+  course_sell_status?: NumLike
+  sell_start_time?: Seconds
+  sell_end_time?: Seconds
+  /** 1 when the signed-in user owns the course; detail. */
+  isbuy?: NumLike
+  /** 0 free, 1 paid, 2 unlocked by a course password; detail. */
+  paytype?: NumLike
+  /** State of the enter button of the live course info screen; detail. */
+  btn_status?: NumLike
+  /** 1 while a class of the course is live; row. */
+  is_living?: NumLike
+  /** 2 when all tasks are done; 1 shows the replay count; row. */
+  step?: NumLike
+  /** Replays ready to watch; row. */
+  play_back_cnt?: NumLike
+  /** A lesson name: the progress text of a row, the replay title of a whole course. */
+  lesson?: string
+  /** Course description as HTML; detail. */
+  info?: string
+  /** Body (HTML), summary and date text of a content course; detail. */
+  content?: string
+  des?: string
+  add_time?: string
+  /** Media address of a content course, scrambled; detail. */
+  url?: string
+  /** Sale fields that only the sales screens read. */
+  [field: string]: unknown
+}
+
+/** The display status of a homework item. */
+export type HomeworkUiStatus = 'unfinished' | 'correcting' | 'finished'
+
+/** One homework of a lesson. */
+export interface HomeworkItem {
+  /** `id` wins over `homeworkid` when both are set. */
+  id?: NumLike
+  homeworkid?: NumLike
+  /** `name` wins over `title`. */
+  name?: string
+  title?: string
+  /** 2 (or "finished") finished, 1 (or "correcting") under correction, anything else unfinished. */
+  status?: NumLike
+  /** 1 when the correction of the user's work is complete. */
+  has_done?: NumLike
+  /** The user's latest submission; empty when none. */
+  last_answer_id?: NumLike
+  /** Set by the course detail screen's merge. */
+  uiStatus?: HomeworkUiStatus
+  [field: string]: unknown
+}
+
+/** A courseware file of a lesson. */
+export interface LessonWare {
+  ware_url?: string
+  [field: string]: unknown
+}
+
+/** One lesson of a course (an element of "Course.GetLessonList"). */
+export interface LessonRecord {
+  id: NumLike
+  courseid?: NumLike
+  name?: string
+  type?: NumLike
+  /** 1 live now, 2 a replay is ready, any other value not started. */
+  islive?: NumLike
+  /** 0 when the user may not enter; any other value allows it. */
+  isenter?: NumLike
+  /** Non-empty when a replay exists. */
+  url?: string
+  /** The lesson's own teacher's user id. */
+  uid?: NumLike
+  teacher?: TeacherRecord
+  starttime?: Seconds
+  endtime?: Seconds
+  time_date?: string
+  /** 0 regular, 1 gift lesson. */
+  is_present?: NumLike
+  /** 1 when the user may only try the lesson. */
+  status?: NumLike
+  /** May be missing, null or no list. */
+  homeworks?: HomeworkItem[] | null
+  wares?: LessonWare[] | null
+  [field: string]: unknown
+}
+
+// ---- value rules -----------------------------------------------------------
+
+/** The numeric value of a field; NaN when it holds no number ("", null, "abc"). */
+export function toNumber(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+/** Whether a field holds the given number, as a JSON number or as decimal text. */
+export function numIs(v: unknown, n: number): boolean {
+  return toNumber(v) === n
+}
+
+/** Whether two numeric fields hold the same value ("101" and 101 do). */
+export function sameNumber(a: unknown, b: unknown): boolean {
+  const x = toNumber(a)
+  return !Number.isNaN(x) && x === toNumber(b)
+}
+
+/** Whether an id is the same record's: by numeric value, else by exact text. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (sameNumber(a, b)) return true
+  return typeof a === 'string' && a !== '' && a === b
+}
+
+/** A missing field counts as empty. */
+export function isEmptyValue(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/** A list field, or an empty list when it is missing or no list. */
+export function listOrEmpty<T>(v: T[] | null | undefined | unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** The homework of a lesson; none when the field is missing, null or no list. */
+export function lessonHomeworks(lesson: Pick<LessonRecord, 'homeworks'> | null | undefined): HomeworkItem[] {
+  return listOrEmpty<HomeworkItem>(lesson?.homeworks).filter((h) => typeof h === 'object' && h !== null)
+}
+
+const UI_STATUSES: readonly HomeworkUiStatus[] = ['unfinished', 'correcting', 'finished']
+
+/** The server's homework status as a display status. */
+export function hwStatusOf(status: unknown): HomeworkUiStatus {
+  if (status === 'finished' || numIs(status, 2)) return 'finished'
+  if (status === 'correcting' || numIs(status, 1)) return 'correcting'
+  return 'unfinished'
+}
+
+/** The one display-status rule: `uiStatus` when set, else the server status; a missing item is unfinished. */
+export function normalizeHwStatus(item: HomeworkItem | null | undefined): HomeworkUiStatus {
+  if (!item) return 'unfinished'
+  if (typeof item.uiStatus === 'string' && UI_STATUSES.includes(item.uiStatus)) return item.uiStatus
+  return hwStatusOf(item.status)
+}
+
+/** The homework id: `id` wins when both are set; empty when neither is. */
+export function homeworkIdOf(item: HomeworkItem | null | undefined): NumLike | '' {
+  if (!item) return ''
+  if (!isEmptyValue(item.id)) return item.id as NumLike
+  if (!isEmptyValue(item.homeworkid)) return item.homeworkid as NumLike
+  return ''
+}
+
+/** The homework title: `name` wins; empty when both are empty. */
+export function homeworkTitleOf(item: HomeworkItem | null | undefined): string {
+  if (!item) return ''
+  return item.name || item.title || ''
+}
+
+/** A grade record as stored, or null unless it is a record with an id or a name. */
+export function gradeRecordOf(v: unknown): grade | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null
+  const r = v as Record<string, unknown>
+  const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
+  const name = typeof r.name === 'string' ? r.name : undefined
+  if (isEmptyValue(id) && !name) return null
+  return name === undefined ? { id } : { id, name }
+}
+
+/** The stored grade when it carries a name; a grade without one counts as none. */
+export function namedGrade(v: unknown): (grade & { name: string }) | null {
+  const g = gradeRecordOf(v)
+  return g && g.name ? { id: g.id, name: g.name } : null
+}
