@@ -53,21 +53,45 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 }
 
-async function firstPaintTimes(base: string, runs = 5): Promise<number[]> {
+interface PaintTimes {
+  entry: number
+  firstCell: number
+}
+
+/** Records, in the page, when the first course cell is painted. */
+function watchFirstCell(): void {
+  const seen = () => {
+    if (!document.querySelector('.listcell__card')) return false
+    requestAnimationFrame(() => performance.mark('mv:first-cell-painted'))
+    return true
+  }
+  const observer = new MutationObserver(() => seen() && observer.disconnect())
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }))
+}
+
+async function firstPaintTimes(base: string, runs = 5): Promise<PaintTimes[]> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const times: number[] = []
+  const times: PaintTimes[] = []
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      await context.addInitScript(() => {
+        localStorage.setItem('__mv_privacy_accepted', 'true')
+        localStorage.setItem('2.3.2_reminded', 'true')
+      })
+      await context.addInitScript(watchFirstCell)
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.goto(base)
-      await page.waitForFunction(() => performance.getEntriesByName('mv:entry-painted').length > 0, null, { timeout: 20000 })
-      times.push(await page.evaluate(() => performance.getEntriesByName('mv:entry-painted')[0].startTime))
+      const mark = (name: string) =>
+        page
+          .waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 20000 })
+          .then(() => page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name))
+      times.push({ entry: await mark('mv:entry-painted'), firstCell: await mark('mv:first-cell-painted') })
       await context.close()
     }
   } finally {
@@ -88,7 +112,10 @@ try {
   const base = `http://127.0.0.1:${port}/`
   await waitForServer(base + 'api/?s=Home.GetConfig')
   const times = await firstPaintTimes(base)
-  console.log(`Entry screen first paint, 4x CPU slowdown: median ${median(times).toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`)
+  const report = (label: string, xs: number[]) =>
+    console.log(`${label}, 4x CPU slowdown: median ${median(xs).toFixed(0)} ms over ${xs.length} runs (${xs.map((t) => t.toFixed(0)).join(', ')})`)
+  report('Entry screen first paint', times.map((t) => t.entry))
+  report('First course cell painted (budget 1500 ms)', times.map((t) => t.firstCell))
 } finally {
   process.kill(-server.pid!, 'SIGTERM')
 }
