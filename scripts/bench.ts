@@ -58,16 +58,16 @@ interface PaintTimes {
   firstCell: number
 }
 
-/** Records, in the page, when the first course cell is painted. */
-function watchFirstCell(): void {
-  const seen = () => {
-    if (!document.querySelector('.listcell__card')) return false
-    requestAnimationFrame(() => performance.mark('mv:first-cell-painted'))
-    return true
-  }
-  const observer = new MutationObserver(() => seen() && observer.disconnect())
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }))
-}
+/** Records, in the page, when the first course cell is painted (a plain text: it runs in the page as it stands). */
+const watchFirstCell = `
+  document.addEventListener('DOMContentLoaded', () => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.listcell__card')) return
+      observer.disconnect()
+      requestAnimationFrame(() => performance.mark('mv:first-cell-painted'))
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  })`
 
 async function firstPaintTimes(base: string, runs = 5): Promise<PaintTimes[]> {
   const browser = await chromium.launch({
@@ -78,10 +78,7 @@ async function firstPaintTimes(base: string, runs = 5): Promise<PaintTimes[]> {
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-      await context.addInitScript(() => {
-        localStorage.setItem('__mv_privacy_accepted', 'true')
-        localStorage.setItem('2.3.2_reminded', 'true')
-      })
+      await context.addInitScript(`localStorage.setItem('__mv_privacy_accepted', 'true'); localStorage.setItem('2.3.2_reminded', 'true')`)
       await context.addInitScript(watchFirstCell)
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
