@@ -1,0 +1,218 @@
+import { readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
+
+const DEMO = '13800138000'
+const NEWCOMER = '13900139000'
+const ASKING = 'pages/about/about'
+/** This version's notification reminder counts as done, so no dialog stands over the screens. */
+const REMINDED_MARK = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version + '_reminded'
+
+/** A screen that needs a user starts the sign-in; the login screen opens above it. */
+async function startSignIn(page: Page): Promise<void> {
+  await page.addInitScript((mark) => localStorage.setItem(mark, 'true'), REMINDED_MARK)
+  await openApp(page)
+  await screenOp(page, 'open', '/' + ASKING)
+  await standin(page, 'screen', 'callTop', 'newLoginMethods')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+}
+
+async function smsCodeOf(page: Page, mobile: string): Promise<string> {
+  const res = await page.request.get(`/__standin/sms?mobile=${mobile}`)
+  expect(res.ok()).toBe(true)
+  return (await res.json()).code
+}
+
+async function askForCode(page: Page, mobile: string): Promise<string> {
+  const screen = topScreen(page)
+  await screen.getByPlaceholder('请输入手机号').fill(mobile)
+  await screen.getByRole('button', { name: '发送验证码' }).click()
+  await expect(screen.locator('.sms-code-button')).toHaveText('已发送 | 60s')
+  return smsCodeOf(page, mobile)
+}
+
+async function tickAndSubmit(page: Page): Promise<void> {
+  const screen = topScreen(page)
+  if ((await screen.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') await screen.getByRole('checkbox').click()
+  await screen.getByRole('button', { name: '登录/注册' }).click()
+}
+
+async function signInByCode(page: Page, mobile: string): Promise<void> {
+  const code = await askForCode(page, mobile)
+  await topScreen(page).getByPlaceholder('请输入验证码').fill(code)
+  await tickAndSubmit(page)
+}
+
+async function switchToPassword(page: Page): Promise<void> {
+  await topScreen(page).locator('.login__toggle').click()
+  await expect(topScreen(page).locator('.login__title')).toHaveText('密码登录')
+}
+
+async function expectSignedInAt(page: Page, route: string, mobile: string): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route)
+  expect(await stackRoutes(page)).not.toContain('pages/login/login')
+  const stored = await page.evaluate(() => ({
+    userinfo: JSON.parse(localStorage.getItem('userinfo') ?? 'null'),
+    vipid: JSON.parse(localStorage.getItem('vipid') ?? 'null'),
+    grade: JSON.parse(localStorage.getItem('grade') ?? 'null'),
+    preLoginPage: localStorage.getItem('preLoginPage'),
+  }))
+  expect(stored.userinfo).toMatchObject({ mobile, token: expect.any(String) })
+  expect(stored.userinfo).not.toHaveProperty('password')
+  expect(stored.vipid).toBe(stored.userinfo.vipid)
+  expect(stored.grade).toEqual({ id: stored.userinfo.gradeid, name: stored.userinfo.gradename })
+  expect(stored.preLoginPage).toBeNull()
+}
+
+/**
+ * The server drops the connection without a reply. The browser silently resends a
+ * request whose reused connection dropped, so every resend is dropped too.
+ */
+async function noReplyTo(page: Page, method: string): Promise<void> {
+  await page.request.post('/__standin/next', { data: { method, outcome: 'noreply', times: 20 } })
+}
+
+/** The server answers again: the dropped answers not used up are forgotten (fixtures stay as they were). */
+async function answerAgain(page: Page): Promise<void> {
+  await page.request.post('/__standin/reset')
+}
+
+const toast = (page: Page, text: string | RegExp) => page.locator('.mv-toast').filter({ hasText: text })
+
+test('an SMS code signs the demo user in and returns to the asking screen', async ({ page }) => {
+  await startSignIn(page)
+  await signInByCode(page, DEMO)
+  await expectSignedInAt(page, ASKING, DEMO)
+  expect(await standin<unknown[]>(page, 'events', 'emitted', 'loginSuccess')).toHaveLength(1)
+
+  const [call] = await (await page.request.get('/__standin/calls?method=Login.LoginByCode')).json()
+  expect(call).toMatchObject({ httpMethod: 'POST', params: { username: DEMO, sign: expect.stringMatching(/^[0-9a-f]{32}$/) } })
+  const [codeCall] = await (await page.request.get('/__standin/calls?method=Login.GetCode')).json()
+  expect(codeCall).toMatchObject({ httpMethod: 'GET', params: { account: DEMO, type: '0' } })
+})
+
+test('a password signs the demo user in; a second tap while the call runs sends nothing', async ({ page }) => {
+  await startSignIn(page)
+  await switchToPassword(page)
+  const screen = topScreen(page)
+  await screen.getByPlaceholder('请输入手机号').fill(DEMO)
+  await expect(screen.getByPlaceholder('请输入密码')).toBeFocused()
+  await screen.getByPlaceholder('请输入密码').fill('abc123')
+  await page.request.post('/__standin/next', { data: { method: 'Login.Login', outcome: 'delay', ms: 600 } })
+  await tickAndSubmit(page)
+  await screen.getByRole('button', { name: '登录/注册' }).dispatchEvent('click')
+  await expectSignedInAt(page, ASKING, DEMO)
+  const calls = await (await page.request.get('/__standin/calls?method=Login.Login')).json()
+  expect(calls).toHaveLength(1)
+  expect(calls[0]).toMatchObject({ httpMethod: 'POST', params: { username: DEMO, pass: 'abc123' } })
+})
+
+test.describe('a new user', () => {
+  test('is sent to set a first password; "以后再设置" returns to the asking screen', async ({ page }) => {
+    await startSignIn(page)
+    await signInByCode(page, NEWCOMER)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/phone_normal/set_first_password')
+    await expect(topScreen(page).getByRole('button', { name: '保存密码' })).toBeDisabled()
+    await topScreen(page).getByText('以后再设置').click()
+    await expectSignedInAt(page, ASKING, NEWCOMER)
+  })
+
+  test('sets a first password by the rule and then signs in with it', async ({ page }) => {
+    await startSignIn(page)
+    await signInByCode(page, NEWCOMER)
+    const screen = topScreen(page)
+    await expect(screen).toHaveAttribute('data-route', 'pages/phone_normal/set_first_password')
+    await screen.getByPlaceholder('请输入新的登录密码').fill('abcdef')
+    await screen.getByRole('button', { name: '保存密码' }).click()
+    await expect(toast(page, '密码设置不符合规范')).toBeVisible()
+    await screen.getByPlaceholder('请输入新的登录密码').fill('abc123!')
+    await screen.getByRole('button', { name: '保存密码' }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    await expectSignedInAt(page, ASKING, NEWCOMER)
+
+    const reply = await page.request.post('/api/?s=Login.Login', { form: { username: NEWCOMER, pass: 'abc123!' } })
+    expect((await reply.json()).data.code).toBe(0)
+  })
+})
+
+test.describe('errors leave the login screen usable', () => {
+  test('a wrong SMS code shows its text; the right one then signs in', async ({ page }) => {
+    await startSignIn(page)
+    const code = await askForCode(page, DEMO)
+    const screen = topScreen(page)
+    await screen.getByPlaceholder('请输入验证码').fill('123a4567')
+    await expect(screen.getByPlaceholder('请输入验证码')).toHaveValue('123456')
+    await screen.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
+    await tickAndSubmit(page)
+    await expect(toast(page, '验证码错误')).toBeVisible()
+    await expect(screen.getByPlaceholder('请输入手机号')).toHaveValue(DEMO)
+    await screen.getByPlaceholder('请输入验证码').fill(code)
+    await tickAndSubmit(page)
+    await expectSignedInAt(page, ASKING, DEMO)
+  })
+
+  test('a wrong password shows its text; then no reply shows the network text; then it signs in', async ({ page }) => {
+    await startSignIn(page)
+    await switchToPassword(page)
+    const screen = topScreen(page)
+    await screen.getByPlaceholder('请输入手机号').fill(DEMO)
+    await screen.getByPlaceholder('请输入密码').fill('wrong-1')
+    await tickAndSubmit(page)
+    await expect(toast(page, '账号或密码错误')).toBeVisible()
+    expect(await standin<boolean>(page, 'ui', 'loading')).toBe(false)
+
+    await noReplyTo(page, 'Login.Login')
+    await screen.getByPlaceholder('请输入密码').fill('abc123')
+    await tickAndSubmit(page)
+    await expect(toast(page, '网络连接失败')).toBeVisible()
+    await answerAgain(page)
+    await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('abc123')
+
+    await tickAndSubmit(page)
+    await expectSignedInAt(page, ASKING, DEMO)
+  })
+
+  test('a code request refused with "验证码为" counts as sent', async ({ page }) => {
+    await startSignIn(page)
+    await page.request.post('/__standin/sms-mode', { data: { mode: 'reveal' } })
+    const code = await askForCode(page, DEMO)
+    await expect(toast(page, '验证码为' + code)).toBeVisible()
+    await expect(topScreen(page).getByPlaceholder('请输入验证码')).toBeFocused()
+  })
+
+  test('a code request with no reply puts the control back', async ({ page }) => {
+    await startSignIn(page)
+    await noReplyTo(page, 'Login.GetCode')
+    const screen = topScreen(page)
+    await screen.getByPlaceholder('请输入手机号').fill(DEMO)
+    await screen.getByRole('button', { name: '发送验证码' }).click()
+    await expect(screen.locator('.sms-code-button')).toHaveText('发送验证码')
+    await answerAgain(page)
+    await screen.getByRole('button', { name: '发送验证码' }).click()
+    await expect(screen.locator('.sms-code-button')).toHaveText('已发送 | 60s')
+  })
+})
+
+test('forgotten password: reset by SMS code, then the login screen in password mode', async ({ page }) => {
+  await startSignIn(page)
+  await switchToPassword(page)
+  await topScreen(page).getByText('忘记密码?').click()
+  const screen = topScreen(page)
+  await expect(screen).toHaveAttribute('data-route', 'pages/phone_normal/create_reset_password')
+  await expect(screen.locator('.account-page__title')).toHaveText('忘记密码')
+  await screen.getByPlaceholder('请输入手机号').fill(DEMO)
+  await expect(screen.getByPlaceholder('请输入验证码')).toBeFocused()
+  await screen.getByRole('button', { name: '发送验证码' }).click()
+  await screen.getByPlaceholder('请输入验证码').fill(await smsCodeOf(page, DEMO))
+  await screen.getByPlaceholder('请输入新的登录密码').fill('new-pass-1')
+  await screen.getByRole('button', { name: '保存新密码' }).click()
+  await expect(toast(page, '保存成功，请登录')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+  expect(await stackRoutes(page)).toEqual(['pages/index/index', ASKING, 'pages/login/login'])
+  await expect(topScreen(page).locator('.login__title')).toHaveText('密码登录')
+
+  await topScreen(page).getByPlaceholder('请输入手机号').fill(DEMO)
+  await topScreen(page).getByPlaceholder('请输入密码').fill('new-pass-1')
+  await tickAndSubmit(page)
+  await expectSignedInAt(page, ASKING, DEMO)
+})

@@ -1,0 +1,33 @@
+// The change-password and find-password screens talk to the server on their own:
+// only the fields they list, no common parameters, and they read the reply's
+// `data.code` and `data.msg` themselves.
+import { request, type HttpData } from '@/platform/http'
+
+export interface DirectReply {
+  /** `data.code` of the reply as it came; undefined when the reply carried none. */
+  code: unknown
+  /** `data.msg` of the reply, else the envelope's message, else the empty text. */
+  msg: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export function readDirectReply(body: unknown): DirectReply {
+  const inner = isRecord(body) && isRecord(body.data) ? body.data : null
+  const msg = inner && typeof inner.msg === 'string' && inner.msg ? inner.msg : isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
+  return { code: inner?.code, msg }
+}
+
+/** `data.code` read as a whole number is 0. */
+export function isDirectSuccess(reply: DirectReply): boolean {
+  return reply.code !== undefined && parseInt(String(reply.code), 10) === 0
+}
+
+/**
+ * Calls a server method directly. Fields that carry a password or a code go as a
+ * POST form body. Resolves with any reply; rejects with a text when none came.
+ */
+export async function directCall(siteUrl: string, method: string, fields: HttpData, verb: 'GET' | 'POST'): Promise<DirectReply> {
+  const { data } = await request({ url: siteUrl + method, method: verb, data: fields })
+  return readDirectReply(data)
+}

@@ -1,0 +1,100 @@
+// The resend guard of the change-password and find-password screens: after a
+// code went to a number, a second send to that number waits 300 s; a send to
+// another number restarts the guard for it.
+import { isMobileNumber, PHONE_RULE_TEXT, RULE_TOAST_MS } from '@/common/sms-code'
+import type { DirectReply } from './direct-call'
+
+export const GUARD_SECONDS = 300
+export const RESEND_TEXT = '验证码5分钟有效, 请勿多次发送'
+export const SEND_LABEL = '获取验证码'
+
+export interface ResendState {
+  /** Seconds left of the guard. */
+  codeTime: number
+  /** The number the last code went to. */
+  usernameFlag: string
+}
+
+export interface ResendTimers {
+  setInterval(fn: () => void, ms: number): unknown
+  clearInterval(handle: unknown): void
+}
+
+const browserTimers: ResendTimers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+}
+
+export interface ResendDeps {
+  state: ResendState
+  /** The direct "Login.GetCode" with its own fields only. */
+  getCode(fields: { account: string; type: number; sign: string }): Promise<DirectReply>
+  sort2url(fields: { account: string }): string
+  toast(opts: { title: string; icon: 'none'; duration?: number }): void
+  timers?: ResendTimers
+}
+
+export interface ResendGuard {
+  /** A tap on the send control. Resolves true when a reply came. */
+  send(phone: string): Promise<boolean>
+  /** Ends the guard's countdown (the screen unloads). */
+  stop(): void
+}
+
+export function createResendGuard(deps: ResendDeps): ResendGuard {
+  const { state } = deps
+  const timers = deps.timers ?? browserTimers
+  let ticking: unknown = null
+  const stop = () => {
+    if (ticking !== null) timers.clearInterval(ticking)
+    ticking = null
+  }
+  const start = (phone: string) => {
+    stop()
+    state.codeTime = GUARD_SECONDS
+    state.usernameFlag = phone
+    ticking = timers.setInterval(() => {
+      state.codeTime = Math.max(0, state.codeTime - 1)
+      if (state.codeTime === 0) stop()
+    }, 1000)
+  }
+
+  return {
+    async send(phone) {
+      if (state.usernameFlag === phone && state.codeTime > 0) {
+        deps.toast({ title: RESEND_TEXT, icon: 'none', duration: RULE_TOAST_MS })
+        return false
+      }
+      if (!isMobileNumber(phone)) {
+        deps.toast({ title: PHONE_RULE_TEXT, icon: 'none', duration: RULE_TOAST_MS })
+        return false
+      }
+      let reply: DirectReply
+      try {
+        reply = await deps.getCode({ account: phone, type: 2, sign: deps.sort2url({ account: phone }) })
+      } catch {
+        // No reply: no guard, nothing shown.
+        return false
+      }
+      start(phone)
+      if (reply.msg) deps.toast({ title: reply.msg, icon: 'none' })
+      return true
+    },
+    stop,
+  }
+}
+
+/** The find-password form is sent only with a whole phone, a password of 5 or more and a 6-character code. */
+export function findFormComplete(phone: string, password: string, code: string): boolean {
+  return phone.length === 11 && password.length >= 5 && code.length === 6
+}
+
+/** The "确定" button is drawn at full strength with a whole phone and password and code longer than 5. */
+export function confirmLooksReady(phone: string, password: string, code: string): boolean {
+  return phone.length === 11 && password.length > 5 && code.length > 5
+}
+
+/** The masked copy of a phone number: its first 3 characters, "****", then the characters from the eighth on. */
+export function maskPhone(phone: string): string {
+  return phone.slice(0, 3) + '****' + phone.slice(7)
+}

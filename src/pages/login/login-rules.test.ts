@@ -1,0 +1,50 @@
+import { describe, expect, test } from 'vitest'
+import { firstUser, initialLoginType, isNewUser, phoneNumberGranted, planSubmit, type SubmitInput } from './login-rules'
+
+const sign = ({ username }: { username: string }) => `sig(${username})`
+const input = (over: Partial<SubmitInput>): SubmitInput => ({ loginType: 'captcha', username: '13800138000', password: '123456', agree: true, ...over })
+
+describe('submit', () => {
+  test.each([
+    ['an empty phone is silent, even unticked', input({ username: '', agree: false }), { kind: 'silent' }],
+    ['an empty second field is silent', input({ password: '' }), { kind: 'silent' }],
+    ['the agreement comes before the phone rule', input({ username: '12', agree: false }), { kind: 'toast', title: '请阅读并同意相关协议' }],
+    ['SMS code mode applies the phone rule', input({ username: '13800' }), { kind: 'toast', title: '手机号格式不正确' }],
+    [
+      'SMS code mode signs the phone alone',
+      input({}),
+      { kind: 'send', method: 'Login.LoginByCode', fields: { username: '13800138000', code: '123456', sign: 'sig(13800138000)' } },
+    ],
+    [
+      'password mode sends a 5-character phone unchanged',
+      input({ loginType: 'pass', username: '13800', password: 'abc123' }),
+      { kind: 'send', method: 'Login.Login', fields: { username: '13800', pass: 'abc123' } },
+    ],
+  ])('%s', (_, given, plan) => expect(planSubmit(given, sign)).toEqual(plan))
+})
+
+describe('sign-in reply', () => {
+  test.each([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', true],
+    ['0', 0, false],
+    ['a missing mark', undefined, false],
+    ['the text "01" reads as 1', '01', true],
+  ])('is_new_user %s → new: %s', (_, mark, isNew) => expect(isNewUser({ id: 1, token: 't', is_new_user: mark })).toBe(isNew))
+
+  test.each([
+    ['no records', []],
+    ['a first element that is no record', ['x']],
+    ['no array', null],
+  ])('a reply with %s holds no user', (_, info) => expect(firstUser(info)).toBeNull())
+
+  test('opened with loginType "pass" only; anything else is the SMS code', () => {
+    expect([initialLoginType('pass'), initialLoginType(undefined), initialLoginType('PASS'), initialLoginType('captcha')]).toEqual(['pass', 'captcha', 'captcha', 'captcha'])
+  })
+})
+
+test.each([
+  [{ errMsg: 'getPhoneNumber:ok', encryptedData: 'e', iv: 'i' }, true],
+  [{ errMsg: 'getPhoneNumber:fail user deny' }, false],
+  [{ errMsg: 'getPhoneNumber:fail cancel' }, false],
+])('phone-number button %o granted: %s', (detail, granted) => expect(phoneNumberGranted(detail)).toBe(granted))

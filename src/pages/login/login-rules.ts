@@ -1,0 +1,87 @@
+// Rules of the login screen: its two modes, what a tap on "登录/注册" sends,
+// and how a sign-in reply is read.
+import type { UserInfo } from '@/app-state'
+import { isMobileNumber, PHONE_RULE_TEXT } from '@/common/sms-code'
+
+export type LoginType = 'captcha' | 'pass'
+
+export const AGREE_FIRST_TEXT = '请阅读并同意相关协议'
+export const LOGIN_FAILED_TEXT = '登录失败'
+export const PHONE_LENGTH = 11
+
+const TITLES: Record<LoginType, string> = { captcha: '验证码登录', pass: '密码登录' }
+const PLACEHOLDERS: Record<LoginType, string> = { captcha: '请输入验证码', pass: '请输入密码' }
+
+/** The mode the screen opens in: "pass" from the query, otherwise the SMS code. */
+export function initialLoginType(query: unknown): LoginType {
+  return query === 'pass' ? 'pass' : 'captcha'
+}
+
+export const titleOf = (type: LoginType): string => TITLES[type]
+export const placeholderOf = (type: LoginType): string => PLACEHOLDERS[type]
+export const otherType = (type: LoginType): LoginType => (type === 'captcha' ? 'pass' : 'captcha')
+
+/** The button is drawn at full strength only with a whole phone number and a second field. */
+export function looksReady(username: string, password: string): boolean {
+  return username.length === PHONE_LENGTH && password !== ''
+}
+
+export interface SubmitInput {
+  loginType: LoginType
+  username: string
+  password: string
+  agree: boolean
+}
+
+export type SignInCall =
+  | { method: 'Login.LoginByCode'; fields: { username: string; code: string; sign: string } }
+  | { method: 'Login.Login'; fields: { username: string; pass: string } }
+
+export type SubmitPlan = { kind: 'silent' } | { kind: 'toast'; title: string } | ({ kind: 'send' } & SignInCall)
+
+/**
+ * What a tap on "登录/注册" does. Empty fields: nothing. Then the agreement, then
+ * (SMS code mode only) the phone rule. Password mode sends the phone as typed.
+ */
+export function planSubmit(input: SubmitInput, sort2url: (fields: { username: string }) => string): SubmitPlan {
+  const { loginType, username, password } = input
+  if (!username || !password) return { kind: 'silent' }
+  if (!input.agree) return { kind: 'toast', title: AGREE_FIRST_TEXT }
+  if (loginType === 'pass') return { kind: 'send', method: 'Login.Login', fields: { username, pass: password } }
+  if (!isMobileNumber(username)) return { kind: 'toast', title: PHONE_RULE_TEXT }
+  return { kind: 'send', method: 'Login.LoginByCode', fields: { username, code: password, sign: sort2url({ username }) } }
+}
+
+/** The push id a sign-in carries: the screen's own, else the one stored now. */
+export function pushidOf(registrationID: string, stored: unknown): string {
+  if (registrationID) return registrationID
+  return typeof stored === 'string' ? stored : ''
+}
+
+/** The user record of a sign-in reply, or null when the reply holds none. */
+export function firstUser(info: unknown): UserInfo | null {
+  const first: unknown = Array.isArray(info) ? info[0] : undefined
+  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as UserInfo) : null
+}
+
+/** An account created by this sign-in; the server may send the mark as a number or a text. */
+export function isNewUser(user: UserInfo): boolean {
+  return Number(user.is_new_user) === 1
+}
+
+/** The toast of a refused sign-in. */
+export function failureText(rejection: unknown): string {
+  return typeof rejection === 'string' && rejection ? rejection : LOGIN_FAILED_TEXT
+}
+
+/** What the platform's phone-number button reports: the encrypted number, or a cancel or deny. */
+export interface PhoneNumberDetail {
+  errMsg: string
+  encryptedData?: string
+  iv?: string
+}
+
+/** A cancel or a deny of the phone-number button is no error: the user chose not to. */
+export function phoneNumberGranted(detail: PhoneNumberDetail): detail is PhoneNumberDetail & { encryptedData: string; iv: string } {
+  return /:ok$/.test(detail.errMsg) && !!detail.encryptedData && detail.iv !== undefined
+}
