@@ -24,7 +24,8 @@ const report = process.env.CI_REPORT_DIR
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 2,
+  // One stand-in serves every test, and tests reset it: run them one at a time.
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: report ? [['list'], ['json', { outputFile: `${report}/playwright.json` }]] : [['list']],
