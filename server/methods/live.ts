@@ -1,3 +1,64 @@
+import { DEFAULT_CIPHER_ALPHABET } from '../../src/settings-defaults'
+import { liveRooms, roomFixture, roomHub } from '../room/hub'
+import { sessionUser } from '../state'
+import { SIGNED_OUT } from './account'
 import type { MethodHandler } from './types'
 
-export const liveMethods: Record<string, MethodHandler> = {}
+/**
+ * Scrambles a value so that the app's `decypt` opens it: each character moves
+ * one place on in the alphabet, the last one to the first. Values must keep to
+ * the alphabet, since characters outside it are lost on opening.
+ */
+export function scramble(plain: string, alphabet: string = DEFAULT_CIPHER_ALPHABET): string {
+  let out = ''
+  for (const ch of plain) {
+    const p = alphabet.indexOf(ch)
+    if (p < 0) throw new Error('a scrambled value may only hold characters of the alphabet')
+    out += alphabet.charAt(p === alphabet.length - 1 ? 0 : p + 1)
+  }
+  return out
+}
+
+const DIGITS = /^\d+$/
+const safePart = (v: unknown) => String(v ?? '').replace(/[^0-9A-Za-z]/g, '') || '0'
+
+export const liveMethods: Record<string, MethodHandler> = {
+  // The room's entry record. Any teacher id names a room; the fixture's rooms
+  // add their teacher, welcome line and mute state. Socket addresses point at
+  // this stand-in.
+  'Live.Enter': ({ state, params }) => {
+    const user = sessionUser(state, params)
+    if (!user) return SIGNED_OUT
+    const liveuid = String(params.liveuid ?? '')
+    if (!DIGITS.test(liveuid)) return { code: 1, msg: '直播间不存在' }
+    const { defaults } = liveRooms()
+    const room = { ...defaults, ...roomFixture(liveuid) }
+    const courseid = safePart(params.courseid)
+    const lessonid = safePart(params.lessonid)
+    const host = roomHub.host()
+    const mutes = roomHub.mutes(liveuid, String(user.id))
+    return {
+      info: [
+        {
+          shutup_room: mutes.room ? 1 : 0,
+          shutup_me: mutes.me ? 1 : 0,
+          chatserver: `http://${host}/`,
+          chatserver_wss: `ws://${host}/`,
+          user_type: room.user_type ?? 0,
+          nums: roomHub.onlineCount(liveuid, String(user.id)),
+          chatopen: room.chatopen ?? 1,
+          sound_appid: scramble(String(room.sound_appid)),
+          intr: room.intr ?? '',
+          stream: `live_${liveuid}_${courseid}_${lessonid}`,
+          roomtoken: scramble(`standinBoardToken-${liveuid}-${lessonid}`),
+          netless_appid: scramble(String(room.netless_appid)),
+          uuid: scramble(`standinBoardRoom-${liveuid}-${lessonid}`),
+          whitetype: room.whitetype ?? 1,
+          sid_info: room.sid_info ?? '',
+          video_aspect: room.video_aspect,
+          board_ratio: room.board_ratio,
+        },
+      ],
+    }
+  },
+}

@@ -1,0 +1,183 @@
+import { readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { remoteTeacher, type TeacherDriver } from '../server/room/teacher'
+import { openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
+
+const DEMO = {
+  id: 10001,
+  token: 'demo-token-10001',
+  user_nickname: '考生小明',
+  avatar: 'static/avatar/demo.png',
+  mobile: '13800138000',
+  vipid: 0,
+  gradeid: 1,
+  gradename: '国考',
+}
+const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
+const OPENER = 'pages/course_detail/course_detail'
+const CLASSROOM = 'packageD/pages/baiban/baiban1'
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** Each test has a room of its own, so tests side by side never meet. */
+const newRoom = () => String(30000 + Math.floor(Math.random() * 60000))
+
+/** Signs in as the demo student, opens course detail and, above it, the classroom of a room. */
+async function enterClassroom(page: Page, liveuid: string): Promise<number> {
+  await page.addInitScript(
+    ([user, version]) => {
+      localStorage.setItem('userinfo', JSON.stringify(user))
+      localStorage.setItem(`${version}_reminded`, 'true')
+    },
+    [DEMO, VERSION] as const,
+  )
+  await openApp(page)
+  await screenOp(page, 'open', `/${OPENER}?courseid=101`)
+  const openedAt = Date.now()
+  const userinfo = encodeURIComponent(JSON.stringify(DEMO))
+  await screenOp(page, 'open', `/${CLASSROOM}?liveuid=${liveuid}&userinfo=${userinfo}&isWeb=1&userId=10001&courseid=101&lessonid=7&name=王老师&avatar=`)
+  await expect(topScreen(page)).toHaveAttribute('data-route', CLASSROOM)
+  return openedAt
+}
+
+async function joinedRoom(teacher: TeacherDriver, count = 1) {
+  await expect.poll(async () => (await teacher.state()).handshakes.filter((h) => h.uid === '10001' && h.answer === 'ok').length, { timeout: 10_000 }).toBe(count)
+}
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await topScreen(page).locator(selector).boundingBox()
+  expect(box, selector).not.toBeNull()
+  return box!
+}
+
+/** The panes stand where the layout computation puts them. */
+async function expectLayout(page: Page, orientation: 'portrait' | 'landscape') {
+  const f = await standin<Record<string, number>>(page, 'screen', 'callTop', 'expectedFrame')
+  const near = (a: number, b: number) => expect(Math.abs(a - b), `${a} vs ${b}`).toBeLessThan(1.5)
+  const left = await boxOf(page, '.cr-left')
+  const right = await boxOf(page, '.cr-right')
+  const board = await boxOf(page, '.cr-board-box')
+  near(left.width, f.leftViewW)
+  near(left.height, f.leftViewH)
+  near(board.width, f.whiteViewW)
+  near(board.height, f.whiteViewH)
+  near(right.width, f.rightViewW)
+  near(right.height, f.rightViewH)
+  if (orientation === 'portrait') {
+    near(right.y, left.y + f.leftViewH)
+    near(right.x, left.x)
+  } else {
+    near(right.x, left.x + f.windowW - f.rightViewW)
+    near(right.y, left.y)
+    near(board.y - left.y, (f.leftViewH - f.whiteViewH) / 2)
+  }
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return standin<string[]>(page, 'ui', 'toasts')
+}
+
+/** Back to course detail, and nothing more happens afterwards. */
+async function expectOneStepBack(page: Page) {
+  await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual(['pages/index/index', OPENER])
+  await page.waitForTimeout(3500)
+  expect(await stackRoutes(page)).toEqual(['pages/index/index', OPENER])
+}
+
+test.describe('the live classroom', () => {
+  test('enters the room, shows the teacher, lays out in both orientations, and asks before leaving', async ({ page, baseURL }) => {
+    const room = newRoom()
+    const teacher = remoteTeacher(baseURL!, room)
+    const entered = page.waitForRequest((r) => r.url().includes('s=Live.Enter'), { timeout: 15_000 }).then((r) => ({ r, at: Date.now() }))
+    const openedAt = await enterClassroom(page, room)
+    const { r: enterRequest, at: enteredAt } = await entered
+    const query = new URL(enterRequest.url()).searchParams
+    expect([query.get('liveuid'), query.get('courseid'), query.get('lessonid'), query.get('uid')]).toEqual([room, '101', '7', '10001'])
+    expect(enteredAt - openedAt).toBeGreaterThanOrEqual(2300) // after the two 1200 ms start steps
+
+    await joinedRoom(teacher)
+    expect((await teacher.state()).handshakes.at(-1)).toMatchObject({
+      room,
+      uid: '10001',
+      nickname: '考生小明',
+      stream: `${room}_101_7`,
+      tokenMatches: true,
+    })
+
+    await expectLayout(page, 'portrait')
+    await expect(topScreen(page).locator('.cr-online')).toHaveText('1人在线')
+    await expect(topScreen(page).locator('.cr-teacher')).toHaveCount(0) // no teacher tile in portrait
+
+    await topScreen(page).locator('.cr-rotate').click()
+    await page.setViewportSize({ width: 844, height: 390 })
+    const tile = topScreen(page).locator('.cr-teacher')
+    await expect(tile.locator('.cr-tile.is-collapsed')).toBeVisible()
+    await standin(page, 'rtc', 'teacherJoined', Number(room))
+    await expect(tile.locator(`.mv-rtc-view[data-uid="${room}"]`)).toHaveAttribute('data-video-state', '2')
+    await page.waitForTimeout(400) // past the second layout run
+    await expectLayout(page, 'landscape')
+    expect(await standin<{ calls: string[] }>(page, 'device', 'orientation')).toMatchObject({ calls: expect.arrayContaining(['lock:landscape-primary']) })
+
+    await topScreen(page).locator('.cr-back-landscape').click()
+    const dialog = page.locator('.mv-modal')
+    await expect(dialog).toContainText('是否要退出直播间')
+    await dialog.getByText('取消').click()
+    await page.waitForTimeout(300)
+    expect((await stackRoutes(page)).at(-1)).toBe(CLASSROOM)
+    await topScreen(page).locator('.cr-back-landscape').click()
+    await dialog.getByText('确定').click()
+    await expectOneStepBack(page)
+    expect(await standin(page, 'rtc', 'calls', 'destroy')).toHaveLength(1)
+  })
+
+  test('the end of the class closes the classroom with exactly one step back', async ({ page, baseURL }) => {
+    const room = newRoom()
+    const teacher = remoteTeacher(baseURL!, room)
+    await enterClassroom(page, room)
+    await joinedRoom(teacher)
+    await teacher.endLive()
+    await expect.poll(() => toasts(page)).toContain('直播授课已结束')
+    await expectOneStepBack(page)
+  })
+
+  test('a kick for another student changes nothing; a kick for me, as a text, shows the notice and leaves once', async ({ page, baseURL }) => {
+    const room = newRoom()
+    const teacher = remoteTeacher(baseURL!, room)
+    await enterClassroom(page, room)
+    await joinedRoom(teacher)
+    await teacher.kick(10002)
+    await page.waitForTimeout(1500)
+    expect((await stackRoutes(page)).at(-1)).toBe(CLASSROOM)
+    expect(await toasts(page)).not.toContain('你已被讲师踢出直播间')
+
+    await teacher.kick(10001, { asText: true })
+    await expect.poll(() => toasts(page)).toContain('你已被讲师踢出直播间')
+    await expectOneStepBack(page)
+  })
+
+  test('a batch with invalid JSON in front of the end of the class still ends it', async ({ page, baseURL }) => {
+    const room = newRoom()
+    const teacher = remoteTeacher(baseURL!, room)
+    await enterClassroom(page, room)
+    await joinedRoom(teacher)
+    await teacher.raw(['{"msg":[{"_method_":"SendMsg",', JSON.stringify({ msg: [{ _method_: 'StartEndLive', action: '0' }], retcode: '000000', retmsg: 'OK' })])
+    await expect.poll(() => toasts(page)).toContain('直播授课已结束')
+    await expectOneStepBack(page)
+  })
+
+  test('after the stand-in drops the connection, the classroom reconnects and joins again', async ({ page, baseURL }) => {
+    const room = newRoom()
+    const teacher = remoteTeacher(baseURL!, room)
+    await enterClassroom(page, room)
+    await joinedRoom(teacher)
+    expect(await teacher.drop(10001)).toBe(1)
+    await joinedRoom(teacher, 2)
+    await teacher.muteRoom(true)
+    await expect(topScreen(page).locator('.cr-chat-input')).toHaveText('全体禁言中')
+  })
+})
