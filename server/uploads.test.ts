@@ -5,7 +5,8 @@ import { defaultCipherAlphabet } from '../src/settings-defaults'
 import { decypt } from '../src/static/js/cipher'
 import { buildStandin, type Standin } from './app'
 import { methods } from './methods'
-import { scramble, uploadMethods } from './methods/upload'
+import { uploadMethods } from './methods/upload'
+import { scramble } from './secrets'
 import { issueCosCredential, resetUploads, uploadStore, type CosCredential } from './uploads'
 
 const USER = { uid: '10001', token: 'demo-token-10001' }

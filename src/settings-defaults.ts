@@ -7,9 +7,3 @@ export const defaultSignSalt = 'standin-salt-7f3a'
 
 /** Order of the 71-character alphabet used to scramble server values. */
 export const defaultCipherAlphabet = 'I_.J2VsDGCpU:5i1x3nLygt!bh-j6a8XzOMm0kwlqrcPRdBf@SvEo4euNH*7W~QK+Y9ATFZ'
-
-/** The salt default under the name the settings module reads. */
-export const DEFAULT_SIGN_SALT = defaultSignSalt
-
-/** The alphabet default under the name the settings module reads. */
-export const DEFAULT_CIPHER_ALPHABET = defaultCipherAlphabet

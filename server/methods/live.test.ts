@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { decypt } from '../../src/static/js/cipher'
-import { DEFAULT_CIPHER_ALPHABET } from '../../src/settings-defaults'
+import { defaultCipherAlphabet } from '../../src/settings-defaults'
 import { buildStandin, type Standin } from '../app'
-import { scramble } from './live'
+import { scramble } from '../secrets'
 
 let standin: Standin
 beforeEach(() => {
@@ -18,8 +18,8 @@ const demo = { uid: '10001', token: 'demo-token-10001' }
 
 describe('scramble', () => {
   test('the app opens what the stand-in scrambles, at both ends of the alphabet', () => {
-    const plain = DEFAULT_CIPHER_ALPHABET + 'standinRtcApp7f3a'
-    expect(decypt(scramble(plain), DEFAULT_CIPHER_ALPHABET)).toBe(plain)
+    const plain = defaultCipherAlphabet + 'standinRtcApp7f3a'
+    expect(decypt(scramble(plain), defaultCipherAlphabet)).toBe(plain)
   })
 
   test('a character outside the alphabet is refused rather than lost', () => {
@@ -41,7 +41,7 @@ describe('Live.Enter', () => {
       stream: 'live_20001_101_7',
       intr: expect.stringContaining('行测冲刺班'),
     })
-    const open = (v: string) => decypt(v, DEFAULT_CIPHER_ALPHABET)
+    const open = (v: string) => decypt(v, defaultCipherAlphabet)
     expect([open(info.sound_appid), open(info.netless_appid), open(info.uuid), open(info.roomtoken)]).toEqual([
       'standinRtcApp7f3a',
       'standinBoardApp2c9d',

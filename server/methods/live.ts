@@ -1,4 +1,4 @@
-import { DEFAULT_CIPHER_ALPHABET } from '../../src/settings-defaults'
+import { scramble } from '../secrets'
 import { liveRooms, roomFixture, roomHub } from '../room/hub'
 import { sessionUser } from '../state'
 import { SIGNED_OUT } from './account'
@@ -9,16 +9,6 @@ import type { MethodHandler } from './types'
  * one place on in the alphabet, the last one to the first. Values must keep to
  * the alphabet, since characters outside it are lost on opening.
  */
-export function scramble(plain: string, alphabet: string = DEFAULT_CIPHER_ALPHABET): string {
-  let out = ''
-  for (const ch of plain) {
-    const p = alphabet.indexOf(ch)
-    if (p < 0) throw new Error('a scrambled value may only hold characters of the alphabet')
-    out += alphabet.charAt(p === alphabet.length - 1 ? 0 : p + 1)
-  }
-  return out
-}
-
 const DIGITS = /^\d+$/
 const safePart = (v: unknown) => String(v ?? '').replace(/[^0-9A-Za-z]/g, '') || '0'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { DEFAULT_SIGN_SALT } from '../../src/settings-defaults'
+import { defaultSignSalt } from '../../src/settings-defaults'
 import { sort2url } from '../../src/static/js/signature'
 import { buildStandin, type Standin } from '../app'
 
@@ -16,7 +16,7 @@ afterEach(() => standin.app.close())
 
 const DEMO = '13800138000'
 const NEWCOMER = '13900139000'
-const sign = (fields: Record<string, unknown>) => sort2url(fields, DEFAULT_SIGN_SALT)
+const sign = (fields: Record<string, unknown>) => sort2url(fields, defaultSignSalt)
 
 async function post(method: string, fields: Record<string, string | number>) {
   const res = await standin.app.inject({
@@ -49,7 +49,7 @@ describe('SMS codes', () => {
   })
 
   test('the signature is MD5 over the sorted fields, "&" and the salt', async () => {
-    const bySpec = createHash('md5').update(`account=${DEMO}&${DEFAULT_SIGN_SALT}`).digest('hex')
+    const bySpec = createHash('md5').update(`account=${DEMO}&${defaultSignSalt}`).digest('hex')
     expect((await post('Login.GetCode', { account: DEMO, type: 0, sign: bySpec })).data.code).toBe(0)
   })
 

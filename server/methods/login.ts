@@ -2,13 +2,13 @@
 // stand-in's log (there is no SMS gateway) and kept per phone for the test
 // control. Passwords are kept in the in-memory users, so a reset restores them.
 import { createHash, randomInt } from 'node:crypto'
-import { DEFAULT_SIGN_SALT } from '../../src/settings-defaults'
+import { serverSignSalt } from '../secrets'
 import { publicUser, sessionUser, type StandinState, type UserRecord } from '../state'
 import { SIGNED_OUT } from './account'
 import type { MethodHandler, MethodResult, Params } from './types'
 
 /** The salt the app signs with: the same build setting, else the shared default. */
-const signSalt = process.env.VITE_SIGN_SALT || DEFAULT_SIGN_SALT
+const signSalt = serverSignSalt
 
 /** How the stand-in answers "Login.GetCode": sent, or refused with the code in the text. */
 export type SmsMode = 'send' | 'reveal'

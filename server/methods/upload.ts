@@ -1,28 +1,17 @@
 // Upload methods: the upload type and its credential, the own-server upload,
 // and the Qiniu upload token. Each needs a signed-in user.
-import { defaultCipherAlphabet } from '../../src/settings-defaults'
+import { scramble } from '../secrets'
 import { sessionUser } from '../state'
 import { issueCosCredential, issueQiniuToken, storeServerUpload, takePendingFile, uploadStore } from '../uploads'
 import { SIGNED_OUT } from './account'
 import type { MethodHandler } from './types'
 
-const cipherAlphabet = () => process.env.VITE_CIPHER_ALPHABET || defaultCipherAlphabet
 
 /**
  * Scrambles a text the way the app opens it: each character at position p of
  * the alphabet becomes the one at p + 1, the last one the first. Characters
  * outside the alphabet cannot be carried and are dropped.
  */
-export function scramble(text: string, alphabet: string): string {
-  let out = ''
-  for (const ch of text) {
-    const p = alphabet.indexOf(ch)
-    if (p < 0) continue
-    out += alphabet.charAt((p + 1) % alphabet.length)
-  }
-  return out
-}
-
 export const uploadMethods: Record<string, MethodHandler> = {
   'Upload.GetUpload': ({ state, params }) => {
     if (!sessionUser(state, params)) return SIGNED_OUT
@@ -41,6 +30,6 @@ export const uploadMethods: Record<string, MethodHandler> = {
 
   'Upload.GetQiniuToken': ({ state, params }) => {
     if (!sessionUser(state, params)) return SIGNED_OUT
-    return { info: [{ token: scramble(issueQiniuToken(), cipherAlphabet()) }] }
+    return { info: [{ token: scramble(issueQiniuToken()) }] }
   },
 }
