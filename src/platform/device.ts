@@ -192,6 +192,29 @@ if (typeof window !== 'undefined') {
   window.addEventListener('offline', emitNetwork)
 }
 
+// ---- addresses outside the app ------------------------------------------------
+
+/** True for an http(s) address, the only kind the app hands outside. */
+export function isHttpUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return false
+  try {
+    const { protocol } = new URL(url.trim())
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+const openedAddresses: string[] = []
+
+/** Opens an http(s) address in the system's browser; any other address is refused. */
+export function openExternalUrl(url: unknown): boolean {
+  if (!isHttpUrl(url) || typeof window === 'undefined') return false
+  openedAddresses.push(url.trim().split('?')[0])
+  window.open(url.trim(), '_blank', 'noopener,noreferrer')
+  return true
+}
+
 // ---- clipboard and vibration ---------------------------------------------
 
 let clipboardText = ''
@@ -246,4 +269,6 @@ registerStandin('device', {
   orientation: () => ({ lock: orientationLock, declared: declaredOrientation, calls: [...orientationCalls] }),
   clipboard: () => clipboardText,
   vibrations: () => [...vibrations],
+  /** Addresses handed to the system's browser, without their query. */
+  openedAddresses: () => [...openedAddresses],
 })

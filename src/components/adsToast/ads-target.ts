@@ -26,15 +26,9 @@ export const COURSE_INFO_URL = '/packageB/pages/courseinfo/courseinfo?courseid='
 export const LIVE_COURSE_INFO_URL = '/packageB/pages/live_course_info/live_course_info?courseid='
 
 /** Whether an address is an absolute http or https address. */
-export function isHttpUrl(url: unknown): url is string {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return false
-  try {
-    const parsed = new URL(url.trim())
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+import { isHttpUrl } from '@/platform/device'
+
+export { isHttpUrl }
 
 /** Where a tap on the advert leads; null when it leads nowhere. */
 export function advertTarget(info: Partial<adInfo> | null | undefined): AdTarget | null {
