@@ -1,0 +1,219 @@
+// Rules of the course detail and gift lessons screens: the head's texts, the
+// homework and exam cards, the lessons' homework merged with the user's
+// status, the regular lessons grouped by day, and which reply still counts.
+import { dateFormat } from '@/common/date-format'
+import { isEmptyValue, numIs, toNumber, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
+
+export interface LessonGroup {
+  /** The day label: "MM月dd日" in the current year, "yyyy年MM月dd日" otherwise. */
+  date: string
+  lessons: LessonRecord[]
+}
+
+export const COURSE_DETAIL_ROUTE = '/pages/course_detail/course_detail'
+export const PRESENT_COURSE_ROUTE = '/pages/course_detail/present_course_detail'
+export const HOMEWORK_LIST_ROUTE = '/packageA/pages/shenlu/homework-list'
+
+// ---- route values -----------------------------------------------------------
+
+/** A query value as the sender encoded it, decoded once; a value that is no valid encoding stays as it came. */
+export function decodeQueryValue(v: unknown): string {
+  const text = typeof v === 'string' ? v : ''
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+const idText = (v: unknown): string => (isEmptyValue(v) ? '' : String(v))
+
+export const presentCourseUrl = (courseid: unknown): string => PRESENT_COURSE_ROUTE + '?courseid=' + encodeURIComponent(idText(courseid))
+
+export const homeworkListUrl = (type: 'homework' | 'exam', courseid: unknown): string =>
+  HOMEWORK_LIST_ROUTE + '?type=' + type + '&courseid=' + encodeURIComponent(idText(courseid))
+
+// ---- the head ----------------------------------------------------------------
+
+export function courseDates(course: Pick<CourseRecord, 'course_start_time' | 'course_end_time'>): string {
+  return dateFormat(course.course_start_time) + ' - ' + dateFormat(course.course_end_time)
+}
+
+export interface LessonCounts {
+  lessonNum: number
+  presentLessonNum: number
+}
+
+/** Regular lessons have `is_present` 0; every other lesson counts as a gift. */
+export function countLessons(lessons: readonly LessonRecord[]): LessonCounts {
+  const lessonNum = lessons.filter((l) => numIs(l.is_present, 0)).length
+  return { lessonNum, presentLessonNum: lessons.length - lessonNum }
+}
+
+/** "共<hours>小时 (<n>节课+赠<m>节课)"; the gift part only when there are gift lessons. */
+export function courseSizeText(course: Pick<CourseRecord, 'total_lesson_hours'>, counts: LessonCounts): string {
+  const gifts = counts.presentLessonNum > 0 ? '+赠' + counts.presentLessonNum + '节课' : ''
+  return '共' + idText(course.total_lesson_hours) + '小时 (' + counts.lessonNum + '节课' + gifts + ')'
+}
+
+export const presentButtonText = (count: number): string => '赠课' + count + '节'
+
+// ---- homework and exam cards ---------------------------------------------------
+
+export interface OverviewCards {
+  hasHomework: boolean
+  homeworkDone: number
+  homeworkTotal: number
+  hasExam: boolean
+  examDone: number
+  examTotal: number
+}
+
+const countOf = (v: unknown): number => {
+  const n = toNumber(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The cards from the overview reply: a record, or a list whose first record counts. */
+export function overviewCards(reply: unknown): OverviewCards {
+  const first = Array.isArray(reply) ? reply[0] : reply
+  const r = (typeof first === 'object' && first !== null ? first : {}) as Record<string, unknown>
+  return {
+    hasHomework: numIs(r.has_homework, 1),
+    homeworkDone: countOf(r.homework_done_nums),
+    homeworkTotal: countOf(r.homework_total),
+    hasExam: numIs(r.has_exam, 1),
+    examDone: countOf(r.exam_down_nums),
+    examTotal: countOf(r.exam_total),
+  }
+}
+
+/** The bar's width: the done share in percent, held between 0 and 100; "0%" without a total. */
+export function progressWidth(done: unknown, total: unknown): string {
+  const t = toNumber(total)
+  if (!Number.isFinite(t) || t === 0) return '0%'
+  const share = (countOf(done) / t) * 100
+  return Math.min(100, Math.max(0, share)) + '%'
+}
+
+// ---- homework status --------------------------------------------------------------
+
+/** One record of "Course.GetHomeworkStatus". */
+export interface HomeworkStatusRecord {
+  lessonid?: unknown
+  homeworkid?: unknown
+  has_done?: unknown
+  last_answer_id?: unknown
+  status?: unknown
+}
+
+const keyOf = (lessonid: unknown, homeworkid: unknown): string => idText(lessonid) + '_' + idText(homeworkid)
+
+/** An answer id counts as set unless it is missing, empty or 0. */
+const answerSet = (v: unknown): boolean => !isEmptyValue(v) && !numIs(v, 0)
+
+function statusFromRecord(rec: HomeworkStatusRecord): HomeworkUiStatus {
+  if (!isEmptyValue(rec.status)) {
+    if (numIs(rec.status, 2)) return 'finished'
+    if (numIs(rec.status, 1)) return 'correcting'
+    return 'unfinished'
+  }
+  if (numIs(rec.has_done, 1)) return 'finished'
+  return answerSet(rec.last_answer_id) ? 'correcting' : 'unfinished'
+}
+
+/**
+ * The lessons with the user's homework status laid into their homework items
+ * (copies; the reply's records stay as they came). A later status record with
+ * the same lesson and homework replaces an earlier one; items without a record
+ * keep their own fields.
+ */
+export function mergeHomeworkStatus(lessons: readonly LessonRecord[], records: readonly HomeworkStatusRecord[]): LessonRecord[] {
+  const byKey = new Map<string, HomeworkStatusRecord>()
+  for (const rec of records) if (rec && typeof rec === 'object') byKey.set(keyOf(rec.lessonid, rec.homeworkid), rec)
+  return lessons.map((lesson) => {
+    if (!Array.isArray(lesson.homeworks)) return lesson
+    const homeworks = lesson.homeworks.map((item): HomeworkItem => {
+      if (!item || typeof item !== 'object') return item
+      const rec = byKey.get(keyOf(lesson.id, isEmptyValue(item.id) ? item.homeworkid : item.id))
+      if (!rec) return item
+      const merged: HomeworkItem = { ...item, has_done: rec.has_done as HomeworkItem['has_done'], last_answer_id: rec.last_answer_id as HomeworkItem['last_answer_id'] }
+      if (!isEmptyValue(rec.status)) merged.status = rec.status as HomeworkItem['status']
+      merged.uiStatus = statusFromRecord(rec)
+      return merged
+    })
+    return { ...lesson, homeworks }
+  })
+}
+
+// ---- day groups ---------------------------------------------------------------------
+
+const DAY_LABEL = 'yyyy年MM月dd日'
+
+/**
+ * The regular lessons grouped by the day they start, days in order; within a
+ * day the server's order. Labels of the current year leave the year out.
+ */
+export function buildMuluList(lessons: readonly LessonRecord[], now: Date = new Date()): LessonGroup[] {
+  const groups = new Map<string, LessonRecord[]>()
+  for (const lesson of lessons) {
+    if (!numIs(lesson.is_present, 0)) continue
+    const label = dateFormat(lesson.starttime, DAY_LABEL)
+    const group = groups.get(label)
+    if (group) group.push(lesson)
+    else groups.set(label, [lesson])
+  }
+  const year = String(now.getFullYear()) + '年'
+  return [...groups.keys()]
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((label) => ({ date: label.startsWith(year) ? label.slice(label.indexOf('年') + 1) : label, lessons: groups.get(label)! }))
+}
+
+/** The gift lessons listed on their own screen: exactly those with `is_present` 1, in the server's order. */
+export const presentLessons = (lessons: readonly LessonRecord[]): LessonRecord[] => lessons.filter((l) => numIs(l.is_present, 1))
+
+// ---- loading --------------------------------------------------------------------------
+
+export type SendRequest = (method: string, data: Record<string, unknown>) => Promise<Record<string, unknown>[]>
+
+export interface MuluResult {
+  lessons: LessonRecord[]
+  groups: LessonGroup[]
+  counts: LessonCounts
+}
+
+/**
+ * The lesson list with the user's homework status merged in and grouped by
+ * day. A refused status keeps the list unmerged; a refused list rejects.
+ */
+export async function loadMulu(send: SendRequest, courseid: string, now: () => Date = () => new Date()): Promise<MuluResult> {
+  const reply = (await send('Course.GetLessonList', { courseid })) as LessonRecord[]
+  const lessons = Array.isArray(reply) ? reply : []
+  let merged = lessons
+  try {
+    merged = mergeHomeworkStatus(lessons, (await send('Course.GetHomeworkStatus', { courseid })) as HomeworkStatusRecord[])
+  } catch (reason) {
+    console.warn('homework status not merged', reason)
+  }
+  return { lessons: merged, groups: buildMuluList(merged, now()), counts: countLessons(merged) }
+}
+
+/**
+ * Which reply still counts: each load of a kind takes a turn, and only the
+ * newest turn of its kind may show its reply, and none once the screen closed.
+ */
+export class LoadTurns {
+  private readonly turns = new Map<string, number>()
+  private closed = false
+
+  /** Starts a load; the returned check is true while its reply may be shown. */
+  begin(kind: string): () => boolean {
+    const turn = (this.turns.get(kind) ?? 0) + 1
+    this.turns.set(kind, turn)
+    return () => !this.closed && this.turns.get(kind) === turn
+  }
+
+  close(): void {
+    this.closed = true
+  }
+}
