@@ -181,3 +181,21 @@ test.describe('the live classroom', () => {
     await expect(topScreen(page).locator('.cr-chat-input')).toHaveText('全体禁言中')
   })
 })
+
+test('from course detail: tapping a live lesson enters its room', async ({ page, baseURL }) => {
+  await page.addInitScript((user) => localStorage.setItem('userinfo', JSON.stringify(user)), DEMO)
+  await openApp(page)
+  await screenOp(page, 'open', `/${OPENER}?courseid=102`)
+  const liveRow = topScreen(page).locator('.lesson-item[data-lessonid="1014"]')
+  await expect(liveRow.locator('.lesson-item__state')).toHaveText('直播中')
+  const entered = page.waitForRequest((r) => r.url().includes('s=Live.Enter'), { timeout: 15_000 })
+  await liveRow.click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', CLASSROOM)
+  const options = (await standin<{ options: Record<string, string> }[]>(page, 'screen', 'stack')).at(-1)!.options
+  expect(options).toMatchObject({ courseid: '102', lessonid: '1014' })
+  const query = new URL((await entered).url()).searchParams
+  expect([query.get('liveuid'), query.get('courseid'), query.get('lessonid')]).toEqual([options.liveuid, '102', '1014'])
+  const teacher = remoteTeacher(baseURL!, options.liveuid)
+  await joinedRoom(teacher)
+  expect((await teacher.state()).handshakes.at(-1)).toMatchObject({ uid: '10001', stream: `${options.liveuid}_102_1014`, tokenMatches: true })
+})

@@ -4,6 +4,7 @@
 import type { Component } from 'vue'
 import type { PackageName, RouteRecord } from '@/pages'
 import type { ScreenLoaders } from '@/platform/screen'
+import listcell from '@/components/listcell/listcell.vue'
 import EntryScreen from '@/pages/index/index.vue'
 
 type ScreenModule = { default: Component }
@@ -12,7 +13,6 @@ type SubPackage = Exclude<PackageName, 'main'>
 const mainScreens = import.meta.glob<ScreenModule>([
   '/src/pages/**/*.vue',
   '!/src/pages/index/index.vue',
-  '/src/components/listcell/listcell.vue',
   '/src/packageB/pages/live_course_info/live_course_info.vue',
 ])
 
@@ -26,6 +26,8 @@ const packages: Record<SubPackage, () => Promise<{ default: Record<string, Compo
 export const screenLoaders: ScreenLoaders = {
   async load(record: RouteRecord): Promise<Component> {
     if (record.path === 'pages/index/index') return EntryScreen
+    // The course cell is a global component as well, already in the first bundle.
+    if (record.path === 'components/listcell/listcell') return listcell
     if (record.package === 'main') {
       const loader = mainScreens[`/src/${record.path}.vue`]
       if (!loader) throw `screen "${record.path}" is missing from the build`
