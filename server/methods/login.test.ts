@@ -49,8 +49,8 @@ describe('SMS codes', () => {
   })
 
   test('the signature is MD5 over the sorted fields, "&" and the salt', async () => {
-    const bySpec = createHash('md5').update(`account=${DEMO}&${defaultSignSalt}`).digest('hex')
-    expect((await post('Login.GetCode', { account: DEMO, type: 0, sign: bySpec })).data.code).toBe(0)
+    const signedByHand = createHash('md5').update(`account=${DEMO}&${defaultSignSalt}`).digest('hex')
+    expect((await post('Login.GetCode', { account: DEMO, type: 0, sign: signedByHand })).data.code).toBe(0)
   })
 
   test.each([
