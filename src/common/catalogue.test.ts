@@ -8,6 +8,7 @@ import {
   namedGrade,
   normalizeHwStatus,
   numIs,
+  recordsOf,
   sameId,
   sameNumber,
   type HomeworkItem,
@@ -52,6 +53,11 @@ describe('list fields', () => {
     expect(listOrEmpty(hw)).toBe(hw)
     expect(lessonHomeworks({ homeworks: hw })).toEqual([{ id: 1 }, { id: 2 }])
     expect(lessonHomeworks(null)).toEqual([])
+  })
+
+  test('only records of a reply list are kept', () => {
+    expect(recordsOf([null, 7, 'x', [], { id: 1 }, undefined, { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
+    expect(recordsOf('not a list')).toEqual([])
   })
 })
 

@@ -246,9 +246,14 @@ export function listOrEmpty<T>(v: T[] | null | undefined | unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }
 
+/** The records of a reply list: anything that is no record (null, a number, a text, a list) is left out. */
+export function recordsOf<T extends object>(v: unknown): T[] {
+  return listOrEmpty<unknown>(v).filter((r): r is T => typeof r === 'object' && r !== null && !Array.isArray(r))
+}
+
 /** The homework of a lesson; none when the field is missing, null or no list. */
 export function lessonHomeworks(lesson: Pick<LessonRecord, 'homeworks'> | null | undefined): HomeworkItem[] {
-  return listOrEmpty<HomeworkItem>(lesson?.homeworks).filter((h) => typeof h === 'object' && h !== null)
+  return recordsOf<HomeworkItem>(lesson?.homeworks)
 }
 
 const UI_STATUSES: readonly HomeworkUiStatus[] = ['unfinished', 'correcting', 'finished']
