@@ -1,9 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import {
   courseKind,
+  courseRecordOf,
+  firstRecordOf,
   homeworkIdOf,
   homeworkTitleOf,
   lessonHomeworks,
+  lessonRecordOf,
   listOrEmpty,
   namedGrade,
   normalizeHwStatus,
@@ -11,7 +14,11 @@ import {
   recordsOf,
   sameId,
   sameNumber,
+  teacherRecordOf,
+  textOf,
+  type CourseRecord,
   type HomeworkItem,
+  type LessonRecord,
 } from './catalogue'
 
 describe('numeric fields compare by value', () => {
@@ -59,6 +66,40 @@ describe('list fields', () => {
     expect(recordsOf([null, 7, 'x', [], { id: 1 }, undefined, { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
     expect(recordsOf('not a list')).toEqual([])
   })
+
+  test('the first record of a reply is the first element that is one', () => {
+    expect([firstRecordOf([{ id: 1 }, { id: 2 }]), firstRecordOf([null, 'x', { id: 2 }]), firstRecordOf([7]), firstRecordOf('x')]).toEqual([{ id: 1 }, { id: 2 }, null, null])
+  })
+})
+
+describe('display fields', () => {
+  test.each([
+    ['a text', '申论', '申论'],
+    ['a number', 12, '12'],
+    ['a record', {}, ''],
+    ['a list', ['a'], ''],
+    ['null', null, ''],
+    ['NaN', NaN, ''],
+  ])('%s shows as %j', (_, v, text) => expect(textOf(v)).toBe(text))
+
+  test('a sound course, lesson or teacher record comes back as it is', () => {
+    const course: CourseRecord = { id: 1, name: '行测', sub_name: '', payval: '0.00', sell_cnt: 3, teachers: [{ user_nickname: '王老师', avatar: 'a.png' }] }
+    const lesson: LessonRecord = { id: 2, name: '第1讲', teacher: { user_nickname: '王老师' } }
+    expect(courseRecordOf(course)).toBe(course)
+    expect(lessonRecordOf(lesson)).toBe(lesson)
+    expect(teacherRecordOf(lesson.teacher)).toBe(lesson.teacher)
+  })
+
+  // Drawn, a record in a text field read as its JSON ("{}"), and the course cell's initial of a nickname threw on a number.
+  test('display fields holding records or lists are left out, numbers in text fields become texts; other fields stay', () => {
+    const course = { id: '7', name: {}, sub_name: 5, payval: [], lesson: { x: 1 }, sell_cnt: 12, sort: 'one', teachers: 'none' } as unknown as CourseRecord
+    expect(courseRecordOf(course)).toEqual({ id: '7', sub_name: '5', sell_cnt: 12, sort: 'one', teachers: [] })
+    const lesson = { id: 2, name: [], teacher: 'x', type: '7' } as unknown as LessonRecord
+    expect(lessonRecordOf(lesson)).toEqual({ id: 2, type: '7' })
+    expect(lessonRecordOf({ id: 3, teacher: { user_nickname: 7, avatar: 5 } } as unknown as LessonRecord)).toEqual({ id: 3, teacher: { user_nickname: '7' } })
+    expect(teacherRecordOf({ user_nickname: {}, avatar: {} })).toEqual({})
+    expect(teacherRecordOf('x')).toBeNull()
+  })
 })
 
 describe('homework display status', () => {
@@ -79,8 +120,15 @@ describe('homework display status', () => {
   ])('%s', (_, item, status) => expect(normalizeHwStatus(item)).toBe(status))
 
   test('id and title: the first of each pair wins, empty when neither is set', () => {
-    expect([homeworkIdOf({ id: 5, homeworkid: 6 }), homeworkIdOf({ id: '', homeworkid: 6 }), homeworkIdOf({}), homeworkIdOf(null)]).toEqual([5, 6, '', ''])
+    expect([homeworkIdOf({ id: 5, homeworkid: 6 }), homeworkIdOf({ id: '', homeworkid: 6 }), homeworkIdOf({ id: 0, homeworkid: 6 }), homeworkIdOf({}), homeworkIdOf(null)]).toEqual([5, 6, 0, '', ''])
     expect([homeworkTitleOf({ name: '申论', title: 'x' }), homeworkTitleOf({ name: '', title: '行测' }), homeworkTitleOf({})]).toEqual(['申论', '行测', ''])
+  })
+
+  // A record there went into the route as "[object Object]" and onto the card as "{}".
+  test('an id or title that is a record or a list counts as missing', () => {
+    const odd = (item: Record<string, unknown>) => item as HomeworkItem
+    expect([homeworkIdOf(odd({ id: {}, homeworkid: '7' })), homeworkIdOf(odd({ id: [], homeworkid: {} }))]).toEqual(['7', ''])
+    expect([homeworkTitleOf(odd({ name: {}, title: '行测' })), homeworkTitleOf(odd({ name: 5 })), homeworkTitleOf(odd({ name: [], title: {} }))]).toEqual(['行测', '5', ''])
   })
 })
 

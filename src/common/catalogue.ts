@@ -251,6 +251,106 @@ export function recordsOf<T extends object>(v: unknown): T[] {
   return listOrEmpty<unknown>(v).filter((r): r is T => typeof r === 'object' && r !== null && !Array.isArray(r))
 }
 
+/** The first record of a reply list: the first element that is a record; null when none is. */
+export function firstRecordOf<T extends object>(v: unknown): T | null {
+  return recordsOf<T>(v)[0] ?? null
+}
+
+/** An id field: a number or a non-empty text as it stands; anything else (a record, a list, null) is no id. */
+export function idOf(v: unknown): NumLike | '' {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : ''
+  return typeof v === 'string' ? v : ''
+}
+
+/** A field shown as text: a text as it stands, a number in decimals, anything else the empty text. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+// ---- display fields ---------------------------------------------------------
+
+const isRecordValue = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * How a display field is read: `text` a text (a number becomes its decimal
+ * text), `shown` a text or a number as it stands, `address` a text only.
+ * Anything else there (a record, a list, true) is left out: drawn, it would
+ * read as its JSON, and text operations on it throw.
+ */
+type FieldKind = 'text' | 'shown' | 'address'
+
+function fieldValue(v: unknown, kind: FieldKind): { keep: true; value: unknown } | { keep: false } {
+  if (v === undefined || v === null || typeof v === 'string') return { keep: true, value: v }
+  if (typeof v === 'number' && Number.isFinite(v) && kind !== 'address') return { keep: true, value: kind === 'text' ? String(v) : v }
+  return { keep: false }
+}
+
+/** The record with its display fields read by their kinds; a record whose fields all stand comes back as it is. */
+function withDisplayFields<T extends object>(record: T, kinds: Readonly<Record<string, FieldKind>>): T {
+  const r = record as Record<string, unknown>
+  let copy: Record<string, unknown> | null = null
+  for (const [field, kind] of Object.entries(kinds)) {
+    if (!(field in r)) continue
+    const read = fieldValue(r[field], kind)
+    if (read.keep && read.value === r[field]) continue
+    copy ??= { ...r }
+    if (read.keep) copy[field] = read.value
+    else delete copy[field]
+  }
+  return (copy ?? record) as T
+}
+
+const TEACHER_FIELDS: Record<string, FieldKind> = { user_nickname: 'text', avatar: 'address' }
+const COURSE_FIELDS: Record<string, FieldKind> = {
+  name: 'text',
+  sub_name: 'text',
+  payval: 'text',
+  lesson: 'text',
+  thumb: 'address',
+  sell_cnt: 'shown',
+  total_lesson_hours: 'shown',
+  lessons: 'shown',
+  lessons_present: 'shown',
+  play_back_cnt: 'shown',
+}
+const LESSON_FIELDS: Record<string, FieldKind> = { name: 'text', time_date: 'text' }
+
+/** A teacher as the rows draw one: null for no record; its nickname a text, its avatar an address or left out. */
+export function teacherRecordOf(v: unknown): TeacherRecord | null {
+  return isRecordValue(v) ? withDisplayFields<TeacherRecord>(v, TEACHER_FIELDS) : null
+}
+
+/** The teachers of a list field: its records, each as `teacherRecordOf` reads it. */
+export function teacherRecordsOf(v: unknown): TeacherRecord[] {
+  return recordsOf<TeacherRecord>(v).map((t) => teacherRecordOf(t)!)
+}
+
+/**
+ * A course record (cell, row or detail) as the screens draw it: its display
+ * fields read by their kinds, and its teachers as `teacherRecordsOf` reads
+ * them. A sound record comes back as it is.
+ */
+export function courseRecordOf<T extends CourseRecord>(course: T): T {
+  const shown = withDisplayFields(course, COURSE_FIELDS)
+  if (course.teachers === undefined) return shown
+  const teachers = teacherRecordsOf(course.teachers)
+  const same = Array.isArray(course.teachers) && teachers.length === course.teachers.length && teachers.every((t, i) => t === course.teachers![i])
+  return same ? shown : { ...shown, teachers }
+}
+
+/** A lesson record as the rows draw it: its name a text, and its teacher a record or left out. */
+export function lessonRecordOf<T extends LessonRecord>(lesson: T): T {
+  const shown = withDisplayFields(lesson, LESSON_FIELDS)
+  if (lesson.teacher === undefined || lesson.teacher === null) return shown
+  const teacher = teacherRecordOf(lesson.teacher)
+  if (teacher === lesson.teacher) return shown
+  const copy: Record<string, unknown> = { ...shown }
+  if (teacher) copy.teacher = teacher
+  else delete copy.teacher
+  return copy as T
+}
+
 /** The homework of a lesson; none when the field is missing, null or no list. */
 export function lessonHomeworks(lesson: Pick<LessonRecord, 'homeworks'> | null | undefined): HomeworkItem[] {
   return recordsOf<HomeworkItem>(lesson?.homeworks)
@@ -275,15 +375,14 @@ export function normalizeHwStatus(item: HomeworkItem | null | undefined): Homewo
 /** The homework id: `id` wins when both are set; empty when neither is. */
 export function homeworkIdOf(item: HomeworkItem | null | undefined): NumLike | '' {
   if (!item) return ''
-  if (!isEmptyValue(item.id)) return item.id as NumLike
-  if (!isEmptyValue(item.homeworkid)) return item.homeworkid as NumLike
-  return ''
+  const id = idOf(item.id)
+  return id !== '' ? id : idOf(item.homeworkid)
 }
 
-/** The homework title: `name` wins; empty when both are empty. */
+/** The homework title: `name` wins; empty when both are empty or no text. */
 export function homeworkTitleOf(item: HomeworkItem | null | undefined): string {
   if (!item) return ''
-  return item.name || item.title || ''
+  return textOf(item.name) || textOf(item.title)
 }
 
 /** A grade record as stored, or null unless it is a record with an id or a name. */

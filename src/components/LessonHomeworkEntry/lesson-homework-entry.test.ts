@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { HomeworkItem } from '@/common/catalogue'
 import { afterFrames, canPick, homeworkDots, lessonHomeworkUrl, openLessonHomework, sheetCardTitle } from './lesson-homework-entry'
 
 afterEach(() => vi.useRealTimers())
@@ -18,8 +19,10 @@ test.each([
   [{ title: '乙' }, '乙'],
   [{}, '作业'],
   [null, '作业'],
+  [{ name: {}, title: [] }, '作业'],
+  [{ name: 5 }, '5'],
 ])('the sheet titles %j as %s', (item, title) => {
-  expect(sheetCardTitle(item)).toBe(title)
+  expect(sheetCardTitle(item as HomeworkItem | null)).toBe(title)
 })
 
 test.each([
@@ -48,6 +51,12 @@ describe('where a chosen homework opens', () => {
     ['work under correction opens nothing', { id: 604, uiStatus: 'correcting' as const }, lesson, undefined, ''],
   ])('%s', (_, item, lessonOf, course, url) => {
     expect(lessonHomeworkUrl(item, lessonOf, course)).toBe(url)
+  })
+
+  // Such ids went into the route as "%5Bobject%20Object%5D".
+  test('ids that are records or lists go as missing', () => {
+    const item = { id: {}, homeworkid: '7', status: '2', last_answer_id: {} } as never
+    expect(lessonHomeworkUrl(item, { id: [] as never, courseid: {} as never }, { id: 101 })).toBe('/packageA/pages/shenlu/correction-result?courseid=101&homeworkid=7&lessonid=')
   })
 
   test('the screen is pushed; a refusal stays silent; correcting work pushes nothing', async () => {

@@ -1,7 +1,7 @@
 // The rules of a lesson's homework entry: its status dots, the sheet's titles,
 // which homework may be chosen, the sheet's timing, and where a chosen
 // homework opens.
-import { homeworkIdOf, homeworkTitleOf, normalizeHwStatus, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
+import { homeworkIdOf, homeworkTitleOf, idOf, normalizeHwStatus, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
 import { homeworkQuery } from '@/packageA/utils/homework-records'
 import { open as openScreen } from '@/platform/screen'
 
@@ -92,12 +92,13 @@ type CourseOfItem = Pick<CourseRecord, 'id'> | null | undefined
 export function lessonHomeworkUrl(item: HomeworkItem | null | undefined, lesson: LessonOfItem, course?: CourseOfItem): string {
   const status = normalizeStatus(item)
   if (status === 'correcting') return ''
+  // Ids that are no number or text (a record, a list) go as missing, not as "[object Object]".
   const fields = {
-    courseid: lesson?.courseid || course?.id || '',
+    courseid: idOf(lesson?.courseid) || idOf(course?.id),
     homeworkid: homeworkIdOf(item),
-    lessonid: lesson?.id ?? '',
+    lessonid: idOf(lesson?.id),
   }
-  if (status === 'finished') return CORRECTION_RESULT_ROUTE + homeworkQuery({ ...fields, answerid: item?.last_answer_id })
+  if (status === 'finished') return CORRECTION_RESULT_ROUTE + homeworkQuery({ ...fields, answerid: idOf(item?.last_answer_id) })
   return TASK_ANSWER_ROUTE + homeworkQuery(fields)
 }
 

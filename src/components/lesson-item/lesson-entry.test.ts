@@ -136,6 +136,27 @@ describe('the lesson entry decision', () => {
     expect([r.opened, r.playback]).toEqual([[], []])
   })
 
+  test.each([
+    ['a first element that is no record', [null, { islive: 1, rtc_type: 1 }], 'classroom'],
+    ['no record at all', [null, 7, 'x'], 'not-started'],
+    ['an empty record', [{}], 'not-started'],
+    ['fields of wrong types', [{ islive: {}, rtc_type: [] }], 'not-started'],
+  ])('"Live.CheckLive" answering %s', async (_, reply, outcome) => {
+    const r = await run(lesson(), reply as Record<string, unknown>[])
+    expect(r.outcome).toBe(outcome)
+    if (outcome === 'not-started') expect([r.toasts, r.opened]).toEqual([['直播未开始'], []])
+  })
+
+  // The toast was empty: a blank pill that told nothing.
+  test.each([
+    ['"Live.CheckLive"', lesson()],
+    ['"Course.SetLesson"', lesson({ type: 1 })],
+  ])('a refusal of %s without a text tells that the reply could not be used', async (_, l) => {
+    const r = await run(l, new Error(''))
+    expect(r.toasts).toEqual(['服务器返回数据异常'])
+    expect([r.opened, r.playback]).toEqual([[], []])
+  })
+
   test('a reply after the screen closed opens nothing and shows nothing', async () => {
     let alive = true
     const r = await run(lesson(), [{ islive: 1, rtc_type: 1 }], {

@@ -4,8 +4,9 @@
 // components, so a name or an address with "&", "=" or "%" arrives whole.
 import type { UserInfo } from '@/app-state'
 import { dateFormat } from '@/common/date-format'
-import { isEmptyValue, lessonHomeworks, listOrEmpty, numIs, type CourseRecord, type HomeworkItem, type LessonRecord, type LessonWare, type TeacherRecord } from '@/common/catalogue'
+import { firstRecordOf, isEmptyValue, lessonHomeworks, listOrEmpty, numIs, type CourseRecord, type HomeworkItem, type LessonRecord, type LessonWare, type TeacherRecord } from '@/common/catalogue'
 import type { playbackParams } from '@/common/playback'
+import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 
 export const CLASSROOM_ROUTE = '/packageD/pages/baiban/baiban1'
 export const CONTENT_DETAIL_ROUTE = '/packageB/pages/content-detail/content-detail'
@@ -220,7 +221,8 @@ export interface EntryDeps {
 
 export type EntryOutcome = 'signed-out' | 'no-entry' | 'content' | 'classroom' | 'playback' | 'not-started' | 'nothing' | 'refused' | 'dropped'
 
-const reasonText = (reason: unknown): string => (typeof reason === 'string' ? reason : '')
+/** A refusal's text; one without a text (no message, or a reply without data) is told as a reply that could not be used. */
+const reasonText = (reason: unknown): string => (typeof reason === 'string' && reason) || MALFORMED_TEXT
 
 /** Runs the entry of one lesson to its end and tells how it ended. */
 export async function entermululive(lesson: LessonRecord, ctx: EntryContext, deps: EntryDeps): Promise<EntryOutcome> {
@@ -251,7 +253,7 @@ export async function entermululive(lesson: LessonRecord, ctx: EntryContext, dep
     return 'refused'
   }
   if (!alive()) return 'dropped'
-  const action = afterCheckLive(lesson, reply[0] ?? {}, ctx, deps.user())
+  const action = afterCheckLive(lesson, firstRecordOf<Record<string, unknown>>(reply) ?? {}, ctx, deps.user())
   switch (action.do) {
     case 'classroom':
       deps.open(action.url).catch(() => {})

@@ -1,5 +1,21 @@
 import { describe, expect, test } from 'vitest'
-import { courseDetailUrl, isExpiredSignIn, isLiving, studyListHeight, studyProgress, studySizeText } from './study-rows'
+import { courseDetailUrl, isExpiredSignIn, isLiving, rowTeachers, studyListHeight, studyProgress, studyRowsOf, studySizeText } from './study-rows'
+
+describe('rows of the reply', () => {
+  test('entries that are no record are left out; the rows beside them stay, in order', () => {
+    expect(studyRowsOf([null, { id: 1, name: '申论' }, 'x', 7, [], { id: 2, name: '行测' }]).map((r) => r.id)).toEqual([1, 2])
+    expect(studyRowsOf('x')).toEqual([])
+  })
+
+  // Drawn as they came, a record in a text field read as "{}" and the row's size as "[object Object]".
+  test('a row of wrong types is drawn from what it holds as text', () => {
+    const [row] = studyRowsOf([{ id: 3, name: {}, sub_name: 5, total_lesson_hours: {}, lessons: [], lessons_present: '2', lesson: 7, teachers: [null, 'x', { user_nickname: {}, avatar: 5 }] }])
+    expect(row).not.toHaveProperty('name')
+    expect(studySizeText(row)).toBe('共 小时 (节课+2节赠课)')
+    expect(studyProgress(row)).toEqual({ kind: 'lesson', text: '7' })
+    expect(rowTeachers(row)).toEqual([{}])
+  })
+})
 
 describe('course row', () => {
   test.each([

@@ -1,6 +1,6 @@
 // The study tab's rules: what a course row says, when a refusal means the
 // sign-in has expired, and where a row leads.
-import { isEmptyValue, listOrEmpty, numIs, toNumber, type CourseRecord, type TeacherRecord } from '@/common/catalogue'
+import { courseRecordOf, numIs, recordsOf, teacherRecordsOf, textOf, toNumber, type CourseRecord, type TeacherRecord } from '@/common/catalogue'
 
 export const EXPIRED_SIGN_IN_TEXT = '您的登陆状态失效'
 export const ALL_DONE_TEXT = '真棒! 所有任务都完成啦~'
@@ -18,9 +18,8 @@ export const isLiving = (row: Pick<CourseRecord, 'is_living'>): boolean => numIs
 
 /** "共 <hours>小时 (<n>节课+<m>节赠课)"; the gift part only when there are gift lessons. */
 export function studySizeText(row: Pick<CourseRecord, 'total_lesson_hours' | 'lessons' | 'lessons_present'>): string {
-  const shown = (v: unknown) => (isEmptyValue(v) ? '' : String(v))
-  const gifts = toNumber(row.lessons_present) > 0 ? '+' + shown(row.lessons_present) + '节赠课' : ''
-  return '共 ' + shown(row.total_lesson_hours) + '小时 (' + shown(row.lessons) + '节课' + gifts + ')'
+  const gifts = toNumber(row.lessons_present) > 0 ? '+' + textOf(row.lessons_present) + '节赠课' : ''
+  return '共 ' + textOf(row.total_lesson_hours) + '小时 (' + textOf(row.lessons) + '节课' + gifts + ')'
 }
 
 export type StudyProgress =
@@ -36,7 +35,12 @@ export function studyProgress(row: Pick<CourseRecord, 'step' | 'play_back_cnt' |
 }
 
 export function rowTeachers(row: Pick<CourseRecord, 'teachers'>): TeacherRecord[] {
-  return listOrEmpty<TeacherRecord>(row.teachers).filter((t) => typeof t === 'object' && t !== null)
+  return teacherRecordsOf(row.teachers)
+}
+
+/** The rows of a "Course.GetMyCourse" reply: its course records, as `courseRecordOf` reads them. */
+export function studyRowsOf(reply: unknown): CourseRecord[] {
+  return recordsOf<CourseRecord>(reply).map((row) => courseRecordOf(row))
 }
 
 /** The course detail screen of a row; the id goes in as one URI component. */

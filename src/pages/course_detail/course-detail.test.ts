@@ -117,6 +117,12 @@ describe('mergeHomeworkStatus', () => {
     expect(normalizeHwStatus(got)).toBe('finished')
   })
 
+  test('ids that are records, lists or missing match nothing, not each other', () => {
+    const odd = { lessonid: {}, homeworkid: {}, status: 2 } as HomeworkStatusRecord
+    const got = mergeHomeworkStatus([{ id: {}, homeworks: [{ id: {} }, { name: '无编号' }] } as unknown as LessonRecord], [odd, { status: 2 }])[0].homeworks as HomeworkItem[]
+    expect(got.map((h) => h.uiStatus)).toEqual([undefined, undefined])
+  })
+
   test('lessons without a homework list pass unchanged, and the reply is not written to', () => {
     const lessons = [{ id: 1, homeworks: null }, { id: 2 }, { id: 3, homeworks: [{ id: 9, status: 0 }] }] as LessonRecord[]
     const before = JSON.stringify(lessons)
@@ -150,6 +156,22 @@ describe('loading the lessons', () => {
     expect(r.groups[0].lessons[0].homeworks?.[0].uiStatus).toBeUndefined()
   })
 
+  // A null entry made the merge throw, so the whole list failed and not one lesson showed.
+  test('entries of the lists that are no record are left out; the lessons beside them show', async () => {
+    const r = await loadMulu(async (method) =>
+      (method === 'Course.GetLessonList' ? [null, ...LESSONS, 'x', 7, []] : [null, 'x', { lessonid: 1001, homeworkid: 601, status: 2 }]) as never,
+    '101', () => NOW)
+    expect(r.lessons.map((l) => l.id)).toEqual([1001, 1008])
+    expect(r.groups[0].lessons[0].homeworks?.[0].uiStatus).toBe('finished')
+    expect(r.counts).toEqual({ lessonNum: 1, presentLessonNum: 1 })
+  })
+
+  test('a lesson name or teacher that is a record is left out of the row, not drawn as its JSON', async () => {
+    const r = await loadMulu(async (method) => (method === 'Course.GetLessonList' ? [L(1001, at(2026, 6, 16), 0, { name: {} as never, teacher: 'x' as never })] : []), '101', () => NOW)
+    expect(r.lessons[0]).not.toHaveProperty('name')
+    expect(r.lessons[0]).not.toHaveProperty('teacher')
+  })
+
   test('a refused list rejects, so the groups shown stay', async () => {
     await expect(loadMulu(() => Promise.reject('网络请求失败'), '101')).rejects.toBe('网络请求失败')
   })
@@ -170,6 +192,17 @@ describe('which reply counts', () => {
 describe('gift lessons and addresses', () => {
   test('the gift lessons screen lists exactly is_present 1, in the server\'s order', () => {
     expect(presentLessons([L(3, 0, 1), L(1, 0, 0), L(2, 0, '1'), L(4, 0, 2)]).map((l) => l.id)).toEqual([3, 2])
+  })
+
+  // A null entry threw while filtering: an uncaught error, and the list stayed empty.
+  test('gift lessons among entries that are no record still show; a reply that is no list shows none', () => {
+    expect(presentLessons([null, L(3, 0, 1), 'x', 7, [], L(2, 0, '1')]).map((l) => l.id)).toEqual([3, 2])
+    expect(presentLessons('x')).toEqual([])
+  })
+
+  test('the size text leaves out hours that are no text or number', () => {
+    expect(courseSizeText({ total_lesson_hours: {} as never }, { lessonNum: 2, presentLessonNum: 0 })).toBe('共小时 (2节课)')
+    expect(courseSizeText({ total_lesson_hours: '12' }, { lessonNum: 2, presentLessonNum: 1 })).toBe('共12小时 (2节课+赠1节课)')
   })
 
   test.each([

@@ -2,7 +2,7 @@
 // homework and exam cards, the lessons' homework merged with the user's
 // status, the regular lessons grouped by day, and which reply still counts.
 import { dateFormat } from '@/common/date-format'
-import { isEmptyValue, numIs, toNumber, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
+import { homeworkIdOf, idOf, isEmptyValue, lessonRecordOf, numIs, recordsOf, textOf, toNumber, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
 
 export interface LessonGroup {
   /** The day label: "MM月dd日" in the current year, "yyyy年MM月dd日" otherwise. */
@@ -53,7 +53,7 @@ export function countLessons(lessons: readonly LessonRecord[]): LessonCounts {
 /** "共<hours>小时 (<n>节课+赠<m>节课)"; the gift part only when there are gift lessons. */
 export function courseSizeText(course: Pick<CourseRecord, 'total_lesson_hours'>, counts: LessonCounts): string {
   const gifts = counts.presentLessonNum > 0 ? '+赠' + counts.presentLessonNum + '节课' : ''
-  return '共' + idText(course.total_lesson_hours) + '小时 (' + counts.lessonNum + '节课' + gifts + ')'
+  return '共' + textOf(course.total_lesson_hours) + '小时 (' + counts.lessonNum + '节课' + gifts + ')'
 }
 
 export const presentButtonText = (count: number): string => '赠课' + count + '节'
@@ -107,7 +107,12 @@ export interface HomeworkStatusRecord {
   status?: unknown
 }
 
-const keyOf = (lessonid: unknown, homeworkid: unknown): string => idText(lessonid) + '_' + idText(homeworkid)
+/** The key a status record and a homework item meet by; '' when either id is missing or no id. */
+function keyOf(lessonid: unknown, homeworkid: unknown): string {
+  const lesson = idOf(lessonid)
+  const homework = idOf(homeworkid)
+  return lesson === '' || homework === '' ? '' : String(lesson) + '_' + String(homework)
+}
 
 /** An answer id counts as set unless it is missing, empty or 0. */
 const answerSet = (v: unknown): boolean => !isEmptyValue(v) && !numIs(v, 0)
@@ -130,12 +135,17 @@ function statusFromRecord(rec: HomeworkStatusRecord): HomeworkUiStatus {
  */
 export function mergeHomeworkStatus(lessons: readonly LessonRecord[], records: readonly HomeworkStatusRecord[]): LessonRecord[] {
   const byKey = new Map<string, HomeworkStatusRecord>()
-  for (const rec of records) if (rec && typeof rec === 'object') byKey.set(keyOf(rec.lessonid, rec.homeworkid), rec)
+  for (const rec of records) {
+    if (!rec || typeof rec !== 'object') continue
+    const key = keyOf(rec.lessonid, rec.homeworkid)
+    if (key) byKey.set(key, rec)
+  }
   return lessons.map((lesson) => {
     if (!Array.isArray(lesson.homeworks)) return lesson
     const homeworks = lesson.homeworks.map((item): HomeworkItem => {
       if (!item || typeof item !== 'object') return item
-      const rec = byKey.get(keyOf(lesson.id, isEmptyValue(item.id) ? item.homeworkid : item.id))
+      const key = keyOf(lesson.id, homeworkIdOf(item))
+      const rec = key ? byKey.get(key) : undefined
       if (!rec) return item
       const merged: HomeworkItem = { ...item, has_done: rec.has_done as HomeworkItem['has_done'], last_answer_id: rec.last_answer_id as HomeworkItem['last_answer_id'] }
       if (!isEmptyValue(rec.status)) merged.status = rec.status as HomeworkItem['status']
@@ -169,8 +179,11 @@ export function buildMuluList(lessons: readonly LessonRecord[], now: Date = new 
     .map((label) => ({ date: label.startsWith(year) ? label.slice(label.indexOf('年') + 1) : label, lessons: groups.get(label)! }))
 }
 
-/** The gift lessons listed on their own screen: exactly those with `is_present` 1, in the server's order. */
-export const presentLessons = (lessons: readonly LessonRecord[]): LessonRecord[] => lessons.filter((l) => numIs(l.is_present, 1))
+/** The gift lessons listed on their own screen: exactly the lesson records with `is_present` 1, in the server's order. */
+export const presentLessons = (reply: unknown): LessonRecord[] => lessonsOf(reply).filter((l) => numIs(l.is_present, 1))
+
+/** The lesson records of a "Course.GetLessonList" reply, as `lessonRecordOf` reads them; entries that are no record are left out. */
+export const lessonsOf = (reply: unknown): LessonRecord[] => recordsOf<LessonRecord>(reply).map((l) => lessonRecordOf(l))
 
 // ---- loading --------------------------------------------------------------------------
 
@@ -187,11 +200,11 @@ export interface MuluResult {
  * day. A refused status keeps the list unmerged; a refused list rejects.
  */
 export async function loadMulu(send: SendRequest, courseid: string, now: () => Date = () => new Date()): Promise<MuluResult> {
-  const reply = (await send('Course.GetLessonList', { courseid })) as LessonRecord[]
-  const lessons = Array.isArray(reply) ? reply : []
+  // Entries that are no lesson record are left out; the lessons beside them still show.
+  const lessons = lessonsOf(await send('Course.GetLessonList', { courseid }))
   let merged = lessons
   try {
-    merged = mergeHomeworkStatus(lessons, (await send('Course.GetHomeworkStatus', { courseid })) as HomeworkStatusRecord[])
+    merged = mergeHomeworkStatus(lessons, recordsOf<HomeworkStatusRecord>(await send('Course.GetHomeworkStatus', { courseid })))
   } catch (reason) {
     console.warn('homework status not merged', reason)
   }

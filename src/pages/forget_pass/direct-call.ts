@@ -2,6 +2,7 @@
 // only the fields they list, no common parameters, and they read the reply's
 // `data.code` and `data.msg` themselves.
 import { request, type HttpData } from '@/platform/http'
+import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 
 export interface DirectReply {
   /** `data.code` of the reply as it came; undefined when the reply carried none. */
@@ -16,6 +17,16 @@ export function readDirectReply(body: unknown): DirectReply {
   const inner = isRecord(body) && isRecord(body.data) ? body.data : null
   const msg = inner && typeof inner.msg === 'string' && inner.msg ? inner.msg : isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
   return { code: inner?.code, msg }
+}
+
+/**
+ * What a failed reply tells the user: its message; for a reply without a
+ * `data.code` the app can read, the request client's text for that.
+ */
+export function directFailureText(reply: DirectReply): string {
+  if (reply.msg) return reply.msg
+  const readable = typeof reply.code === 'number' || (typeof reply.code === 'string' && reply.code !== '')
+  return readable ? '' : MALFORMED_TEXT
 }
 
 /** `data.code` read as a whole number is 0. */

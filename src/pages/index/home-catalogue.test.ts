@@ -33,8 +33,10 @@ describe('catalogue pages', () => {
   })
 
   test.each([
-    ['an empty first page marks the list empty', 1, [] as CourseRecord[], true],
+    ['an empty first page marks the list empty', 1, [] as unknown[], true],
     ['a short first page is not empty', 1, cells(101, 3), false],
+    // Without the mark the list showed neither a cell nor the empty state: a blank tab.
+    ['a first page without a single record marks the list empty', 1, [null, 7, 'x', []], true],
   ])('%s', (_, page, reply, kongkong) => {
     const s = applyCataloguePage({ ...empty, kongkong: !kongkong }, page, reply)
     expect([s.kongkong, s.hasMore]).toEqual([kongkong, false])
@@ -51,6 +53,17 @@ describe('catalogue pages', () => {
 
   test('a reply repeating a cell, or holding no record, lists each course once', () => {
     expect(newCells([], [{ id: 1, name: 'a' }, { id: '1', name: 'a' }, null, 'x', { id: 2, name: 'b' }]).map((c) => c.id)).toEqual([1, 2])
+  })
+
+  test('a full page of 20 entries moves on even when some are no record; the records among them are listed', () => {
+    const reply = [...cells(101, 15), null, 'x', 7, [], null]
+    const s = applyCataloguePage(empty, 1, reply)
+    expect([s.page, s.hasMore, s.course.length, s.kongkong]).toEqual([2, true, 15, false])
+  })
+
+  test('cells are listed as the cell draws them: teachers that are no record are left out, a nickname is a text or nothing', () => {
+    const [cell] = newCells([], [{ id: 1, name: 'a', teachers: [null, 'x', { user_nickname: {}, avatar: 5 }, { user_nickname: 7 }, { user_nickname: '王老师', avatar: 'a.png' }] }])
+    expect(cell.teachers).toEqual([{}, { user_nickname: '7' }, { user_nickname: '王老师', avatar: 'a.png' }])
   })
 
   test('a failed first page with nothing shown turns the empty state on; any other failure keeps the list', () => {

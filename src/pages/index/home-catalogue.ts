@@ -2,7 +2,7 @@
 // course list page by page. One page load runs at a time; a restart (pull to
 // refresh, network change, grade reload) makes the replies of earlier loads
 // stale, so a late reply never mixes an old list into the new one.
-import { gradeRecordOf, isEmptyValue, namedGrade, sameId, type CourseRecord, type grade } from '@/common/catalogue'
+import { courseRecordOf, gradeRecordOf, isEmptyValue, namedGrade, sameId, type CourseRecord, type grade } from '@/common/catalogue'
 
 /** A full page of the catalogue; a shorter one is the last. */
 export const PAGE_SIZE = 20
@@ -113,21 +113,22 @@ function isCell(v: unknown): v is CourseRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** The cells of a reply without those already listed (or repeated within it), in order. */
+/** The cells of a reply without those already listed (or repeated within it), in order, each as `courseRecordOf` reads it. */
 export function newCells(shown: readonly CourseRecord[], reply: readonly unknown[]): CourseRecord[] {
   const out: CourseRecord[] = []
   for (const cell of reply) {
     if (!isCell(cell)) continue
     if (shown.some((c) => sameId(c.id, cell.id)) || out.some((c) => sameId(c.id, cell.id))) continue
-    out.push(cell)
+    out.push(courseRecordOf(cell))
   }
   return out
 }
 
 /**
- * A page's reply: the first page replaces the list (and an empty one marks the
- * list empty), a later page is appended; a full page moves on to the next,
- * any other length is the last.
+ * A page's reply: the first page replaces the list (and one without a single
+ * cell marks the list empty, so the empty state shows rather than nothing), a
+ * later page is appended; a full page (counted as the server sent it) moves on
+ * to the next, any other length is the last.
  */
 export function applyCataloguePage(state: CatalogueState, page: number, reply: readonly unknown[]): CatalogueState {
   const course = page === 1 ? newCells([], reply) : [...state.course, ...newCells(state.course, reply)]
@@ -136,7 +137,7 @@ export function applyCataloguePage(state: CatalogueState, page: number, reply: r
     page: full ? page + 1 : page,
     course,
     hasMore: full,
-    kongkong: page === 1 ? reply.length === 0 : state.kongkong,
+    kongkong: page === 1 ? course.length === 0 : state.kongkong,
   }
 }
 

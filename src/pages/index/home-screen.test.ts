@@ -67,6 +67,15 @@ test.each([
 
 test('the advert is the first record of a non-empty reply', () => {
   expect(advertOf([{ id: 1, thumb: 'a.svg', type: 3, typeval: '101' }, { id: 2 }])).toMatchObject({ id: 1 })
+  expect(advertOf([null, { id: 3, thumb: 'b.svg' }])).toMatchObject({ id: 3 })
   expect(advertOf([])).toBeNull()
   expect(advertOf(['x'])).toBeNull()
 })
+
+// Shown, such an advert was an empty dark mask over the tab with only its close button.
+test.each([
+  ['no picture', {}],
+  ['an empty picture address', { id: 1, thumb: ' ' }],
+  ['a picture address that is a number', { id: 1, thumb: 7 }],
+  ['a picture address that is a record', { id: 1, thumb: {} }],
+])('an advert with %s is no advert', (_, record) => expect(advertOf([record])).toBeNull())

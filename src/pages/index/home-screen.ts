@@ -1,7 +1,7 @@
 // The home tab's other rules: the update offer of a configuration, the sizes of
 // its bands and list, the press-twice-to-quit back button, and reading the
 // promoter check and the advert replies.
-import { numIs, type Config } from '@/common/catalogue'
+import { firstRecordOf, numIs, type Config } from '@/common/catalogue'
 import type { SystemInfo } from '@/platform/device'
 import type { adInfo } from '@/components/adsToast/ads-target'
 
@@ -80,8 +80,12 @@ export function asksForInvite(reply: readonly unknown[]): boolean {
   return numIs(first?.ispop, 1)
 }
 
-/** The advert to show, or null when the reply holds none. */
+/**
+ * The advert to show: the first record of the reply, when it carries a picture
+ * address; null otherwise, since an advert without its picture would be an
+ * empty mask over the tab.
+ */
 export function advertOf(reply: readonly unknown[]): adInfo | null {
-  const first = reply[0]
-  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as adInfo) : null
+  const first = firstRecordOf<Partial<adInfo>>(reply)
+  return first && typeof first.thumb === 'string' && first.thumb.trim() !== '' ? (first as adInfo) : null
 }

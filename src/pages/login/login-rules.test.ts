@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { firstUser, initialLoginType, isNewUser, phoneNumberGranted, planSubmit, type SubmitInput } from './login-rules'
+import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
+import { firstUser, initialLoginType, isNewUser, phoneNumberGranted, planSubmit, tellUnreadable, type SubmitInput } from './login-rules'
 
 const sign = ({ username }: { username: string }) => `sig(${username})`
 const input = (over: Partial<SubmitInput>): SubmitInput => ({ loginType: 'captcha', username: '13800138000', password: '123456', agree: true, ...over })
@@ -32,11 +33,22 @@ describe('sign-in reply', () => {
     ['the text "01" reads as 1', '01', true],
   ])('is_new_user %s → new: %s', (_, mark, isNew) => expect(isNewUser({ id: 1, token: 't', is_new_user: mark })).toBe(isNew))
 
+  // Such a record was stored as the signed-in user, replaced the stored grade with an empty one and left the login screen.
   test.each([
     ['no records', []],
     ['a first element that is no record', ['x']],
     ['no array', null],
+    ['an empty record', [{}]],
+    ['a user without a token', [{ id: 10001, mobile: '13800138000' }]],
+    ['a user with an empty token', [{ id: 10001, token: '' }]],
+    ['a user without an id', [{ token: 't' }]],
+    ['a user whose id and token are records', [{ id: {}, token: {} }]],
   ])('a reply with %s holds no user', (_, info) => expect(firstUser(info)).toBeNull())
+
+  test('a user with an id and a token, as numbers or texts, is the user', () => {
+    expect(firstUser([{ id: 10001, token: 't', gradeid: 1 }])).toEqual({ id: 10001, token: 't', gradeid: 1 })
+    expect(firstUser([{ id: '10001', token: 't' }])).toEqual({ id: '10001', token: 't' })
+  })
 
   test('opened with loginType "pass" only; anything else is the SMS code', () => {
     expect([initialLoginType('pass'), initialLoginType(undefined), initialLoginType('PASS'), initialLoginType('captcha')]).toEqual(['pass', 'captcha', 'captcha', 'captcha'])
@@ -48,3 +60,15 @@ test.each([
   [{ errMsg: 'getPhoneNumber:fail user deny' }, false],
   [{ errMsg: 'getPhoneNumber:fail cancel' }, false],
 ])('phone-number button %o granted: %s', (detail, granted) => expect(phoneNumberGranted(detail)).toBe(granted))
+
+describe('failures the request client leaves untold', () => {
+  test.each([
+    ['a reply it could not read', MALFORMED_TEXT, [MALFORMED_TEXT]],
+    ['a refusal without a message', '', [MALFORMED_TEXT]],
+    ['a refusal whose message it showed', '验证码错误', []],
+  ])('%s', (_, rejection, told) => {
+    const shown: string[] = []
+    tellUnreadable(rejection, (t) => shown.push(t))
+    expect(shown).toEqual(told)
+  })
+})

@@ -1,7 +1,9 @@
 // Rules of the login screen: its two modes, what a tap on "登录/注册" sends,
 // and how a sign-in reply is read.
 import type { UserInfo } from '@/app-state'
+import { idOf } from '@/common/catalogue'
 import { isMobileNumber, PHONE_RULE_TEXT } from '@/common/sms-code'
+import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 
 export type LoginType = 'captcha' | 'pass'
 
@@ -58,15 +60,31 @@ export function pushidOf(registrationID: string, stored: unknown): string {
   return typeof stored === 'string' ? stored : ''
 }
 
-/** The user record of a sign-in reply, or null when the reply holds none. */
+/**
+ * The user record of a sign-in reply, or null when the reply holds none. A
+ * record without an id or a token signs nobody in: stored, it would pass for a
+ * signed-in user and replace the stored grade with an empty one.
+ */
 export function firstUser(info: unknown): UserInfo | null {
   const first: unknown = Array.isArray(info) ? info[0] : undefined
-  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as UserInfo) : null
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) return null
+  const user = first as Record<string, unknown>
+  return idOf(user.id) !== '' && idOf(user.token) !== '' ? (user as UserInfo) : null
 }
 
 /** An account created by this sign-in; the server may send the mark as a number or a text. */
 export function isNewUser(user: UserInfo): boolean {
   return Number(user.is_new_user) === 1
+}
+
+/**
+ * The request client toasts the message of a refused reply itself, but says
+ * nothing of a reply it could not read, nor of a refusal without a message (a
+ * reply whose data holds no code is one). A screen that leaves its failures to
+ * those toasts passes its rejections here, so those are told as well.
+ */
+export function tellUnreadable(rejection: unknown, toast: (text: string) => void): void {
+  if (rejection === MALFORMED_TEXT || rejection === '') toast(MALFORMED_TEXT)
 }
 
 /** The toast of a refused sign-in. */

@@ -2,6 +2,7 @@
 // button and the WeChat and QQ sign-in. Each resolves with the user record of
 // the reply, or null when the sign-in did not happen.
 import type { UserInfo } from '@/app-state'
+import { firstRecordOf } from '@/common/catalogue'
 import type { OauthProfile, OauthProvider } from '@/platform/native/oauth'
 import { firstUser, phoneNumberGranted, type PhoneNumberDetail } from './login-rules'
 
@@ -30,7 +31,7 @@ export async function signInByPhoneNumber(
   extra: { sessionKey: string; pushid: string },
 ): Promise<UserInfo | null> {
   if (!phoneNumberGranted(detail)) return null
-  const opened = firstUser(await deps.sendRequest('Login.GetUniMobile', { encryptedData: detail.encryptedData, iv: detail.iv, sessionKey: extra.sessionKey }))
+  const opened = firstRecordOf<{ phoneNumber?: unknown }>(await deps.sendRequest('Login.GetUniMobile', { encryptedData: detail.encryptedData, iv: detail.iv, sessionKey: extra.sessionKey }))
   const account = typeof opened?.phoneNumber === 'string' ? opened.phoneNumber : ''
   if (!account) throw ''
   const reply = await deps.sendRequest('Login.LoginByMobile', {

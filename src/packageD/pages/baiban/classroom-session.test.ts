@@ -242,6 +242,39 @@ describe('start', () => {
     expect(sockets).toEqual([])
   })
 
+  // Before, such a reply left the user in a room where nothing ever started and nothing said why.
+  test.each([
+    ['no record', [null, 7, 'x']],
+    ['no records at all', []],
+    ['a record without the chat server address', [{ ...ENTER, chatserver_wss: '' }]],
+    ['a record whose address is no text', [{ ...ENTER, chatserver_wss: 7 }]],
+    ['an empty record', [{}]],
+  ])('"Live.Enter" answering %s tells the user and starts nothing', async (_, reply) => {
+    build()
+    await vi.advanceTimersByTimeAsync(2400)
+    enterReply!.resolve(reply)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(log).toContain('toast 服务器返回数据异常')
+    expect([sockets.length, engine.calls.length]).toEqual([0, 0])
+  })
+
+  test('a refusal without a text tells the user as well', async () => {
+    build()
+    await vi.advanceTimersByTimeAsync(2400)
+    enterReply!.reject('')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log).toContain('toast 服务器返回数据异常')
+  })
+
+  test('the first record that names the room is taken; fields of wrong types read as missing', async () => {
+    build()
+    await vi.advanceTimersByTimeAsync(2400)
+    enterReply!.resolve([null, { ...ENTER, intr: {}, nums: 'many', roomtoken: {}, shutup_room: '1' }])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state).toMatchObject({ first_tips: '欢迎来到直播课堂，我们鼓励大家积极参与上课。', Usercount: 0, roomtoken: '', isshutall: true })
+    expect(sockets.map((s) => s.address)).toEqual(['ws://room.test/'])
+  })
+
   test.each([
     ['the route\'s record of the signed-in user is taken', { ...DEMO, user_nickname: '新昵称' }, '新昵称'],
     ['a record for another account is not', { ...DEMO, id: 10002, user_nickname: '别人' }, '考生小明'],

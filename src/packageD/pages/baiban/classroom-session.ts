@@ -3,10 +3,12 @@
 // draws `state` and forwards its hooks and controls here; everything the
 // classroom needs of the platform comes in through `ClassroomDeps`.
 import type { RtcEngineModule } from '@/platform/native/rtc-engine'
+import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 import { _calcFrame, inputBottomForKeyboard, isPadDevice, resizeNeedsLayout, type LayoutSystemInfo } from './classroom-layout'
 import * as media from './classroom-media'
 import {
   applyEnterInfo,
+  enterRecordOf,
   liveInfoOf,
   pickUserRecord,
   type ClassroomState,
@@ -245,12 +247,17 @@ export class ClassroomSession implements RoomHandlerContext {
     try {
       records = await this.deps.request('Live.Enter', { liveuid: liveInfo.liveuid, courseid: liveInfo.courseid, lessonid: liveInfo.lessonid })
     } catch (err) {
-      if (!this.closed && typeof err === 'string' && err) this.deps.ui.toast({ title: err, icon: 'none' })
+      // A refusal without a text still tells the user, rather than leaving them in a silent room.
+      if (!this.closed) this.deps.ui.toast({ title: (typeof err === 'string' && err) || MALFORMED_TEXT, icon: 'none' })
       return
     }
     if (this.closed || this.state.isLeave) return
-    const info = records[0]
-    if (!isRecord(info)) return
+    const info = enterRecordOf(records, this.state.webParams.isWeb)
+    if (!info) {
+      // No room to join: nothing starts, and the user is told.
+      this.deps.ui.toast({ title: MALFORMED_TEXT, icon: 'none' })
+      return
+    }
     applyEnterInfo(this.state, info as LiveEnterInfo, this.deps.decypt)
     this.addNodeListen()
     void this.initEngine()

@@ -1,5 +1,7 @@
 // The classroom screen's state record and the rules that fill it at entry:
 // the user record, the lesson record and the room's entry record.
+import { textOf } from '@/common/catalogue'
+import { roomAddress } from './room-socket'
 import { isTruthy, sameValue, toInteger } from './room-values'
 
 export const DEFAULT_FIRST_TIPS = '欢迎来到直播课堂，我们鼓励大家积极参与上课。'
@@ -207,7 +209,20 @@ export function liveInfoOf(query: Record<string, string>): LiveInfo {
   return { liveuid: query.liveuid ?? '', courseid: query.courseid ?? '', lessonid: query.lessonid ?? '' }
 }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** An address field: a text, or nothing. */
+const addressOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
+
+/**
+ * The room's entry record among the records of a "Live.Enter" reply: the
+ * first record that names the chat server address this visit connects to
+ * (the secure one with `isWeb` 1). Without one there is no room to join, and
+ * an empty address would connect to the app's own host.
+ */
+export function enterRecordOf(records: readonly unknown[], isWeb: unknown): LiveEnterInfo | null {
+  const info = records.find((r): r is LiveEnterInfo => isRecord(r))
+  if (!info) return null
+  return roomAddress(isWeb, addressOf(info.chatserver), addressOf(info.chatserver_wss)) ? info : null
+}
 
 /** Takes the entry record into the state; `open` unscrambles the board values. */
 export function applyEnterInfo(state: ClassroomState, info: LiveEnterInfo, open: (scrambled: string) => string): void {
@@ -221,8 +236,8 @@ export function applyEnterInfo(state: ClassroomState, info: LiveEnterInfo, open:
     state.content = ''
     state.isshutme = true
   }
-  state.chatserver = textOf(info.chatserver)
-  state.chatserverWss = textOf(info.chatserver_wss)
+  state.chatserver = addressOf(info.chatserver)
+  state.chatserverWss = addressOf(info.chatserver_wss)
   state.userInfo = { ...state.userInfo, type: info.user_type as number | string }
   state.Usercount = toInteger(info.nums, 0)
   state.isOpenChat = !isTruthy(info.chatopen)

@@ -86,6 +86,9 @@ describe('values are compared by value across numbers and decimal texts', () => 
     ['no total is ignored', { cur: 3 }, ['', '']],
     ['cur "0" (a text) counts', { cur: '0', total: '12' }, ['0', '12']],
     ['3 of 12', { cur: 3, total: 12 }, [3, 12]],
+    // The counter drew them as their JSON: "{}/[ 1 ]".
+    ['a record or a list is ignored', { cur: {}, total: [1] }, ['', '']],
+    ['a total that is a record is ignored', { cur: 3, total: { n: 12 } }, ['', '']],
   ])('changePPT: %s', (_, fields, shown) => {
     receive({ _method_: 'changePPT', ...fields })
     expect([state.curSlideIndex, state.slideTotal]).toEqual(shown)

@@ -66,6 +66,9 @@ function call<K extends keyof ClassroomComponents, M extends keyof ClassroomComp
 
 const toMe = (item: RoomItem, s: ClassroomState) => sameValue(item.touid, s.myID)
 
+/** A truthy number or text. */
+const isShownValue = (v: unknown): boolean => (typeof v === 'number' || typeof v === 'string') && isTruthy(v)
+
 export const coreHandlers: Record<string, KindHandler> = {
   practice(item, ctx) {
     const s = ctx.state
@@ -234,7 +237,8 @@ export const coreHandlers: Record<string, KindHandler> = {
   },
 
   changePPT(item, ctx) {
-    if (!isTruthy(item.cur) || !isTruthy(item.total)) return
+    // Shown as they come, so only numbers and texts: a record or a list would show as its JSON.
+    if (!isShownValue(item.cur) || !isShownValue(item.total)) return
     ctx.state.curSlideIndex = item.cur
     ctx.state.slideTotal = item.total
   },
