@@ -110,7 +110,11 @@ test('a replay opens the web playback, or the native one once it is the chosen p
   expect(decoded(web.options)).toMatchObject({ liveuid: '9002', lessonname: '第1讲 申论备考导学与命题规律', courseid: '102', name: '李静', lessonid: '1011', isWeb: '0' })
 
   await screenOp(page, 'relaunch', '/pages/index/index')
-  await page.evaluate(() => localStorage.setItem('playback_player', JSON.stringify('tx')))
+  // The choice is made the way the settings screen makes it, on a page of the same origin.
+  const settings = await page.context().newPage()
+  await settings.goto('/e2e/harness/index.html')
+  await settings.evaluate(() => (window as unknown as { harnessApi: { setPlaybackPlayer(choice: string): string } }).harnessApi.setPlaybackPlayer('tx'))
+  await settings.close()
   await courseDetail(page, 102)
   await row(page, 1011).click()
   const native = await waitForRoute(page, 'packageD/pages/playback/playback-app')

@@ -79,10 +79,18 @@ async function answerAgain(page: Page): Promise<void> {
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.mv-toast').filter({ hasText: text })
 
-test('an SMS code signs the demo user in and returns to the asking screen', async ({ page }) => {
-  await startSignIn(page)
+test('from the study tab, an SMS code signs the demo user in and the tab lists their courses', async ({ page }) => {
+  await page.addInitScript((mark) => localStorage.setItem(mark, 'true'), REMINDED_MARK)
+  await openApp(page)
+  await page.locator('.mv-tabbar__item', { hasText: '学习' }).click()
+  await expect(topScreen(page).getByText('立即登录，查看你的课程')).toBeVisible()
+  await topScreen(page).getByRole('button', { name: '登录/注册' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+
   await signInByCode(page, DEMO)
-  await expectSignedInAt(page, ASKING, DEMO)
+  await expectSignedInAt(page, 'pages/course/course', DEMO)
+  await expect(topScreen(page).locator('.study__row').first()).toBeVisible()
+  await expect(topScreen(page).getByText('立即登录，查看你的课程')).toHaveCount(0)
   expect(await standin<unknown[]>(page, 'events', 'emitted', 'loginSuccess')).toHaveLength(1)
 
   const [call] = await (await page.request.get('/__standin/calls?method=Login.LoginByCode')).json()
@@ -129,6 +137,8 @@ test.describe('a new user', () => {
     await screen.getByRole('button', { name: '保存密码' }).click()
     await expect(toast(page, '保存成功')).toBeVisible()
     await expectSignedInAt(page, ASKING, NEWCOMER)
+    const [setPwd] = await (await page.request.get('/__standin/calls?method=User.SetPwd')).json()
+    expect(setPwd).toMatchObject({ httpMethod: 'POST', params: { pass: 'abc123!' } })
 
     const reply = await page.request.post('/api/?s=Login.Login', { form: { username: NEWCOMER, pass: 'abc123!' } })
     expect((await reply.json()).data.code).toBe(0)
@@ -207,12 +217,36 @@ test('forgotten password: reset by SMS code, then the login screen in password m
   await screen.getByPlaceholder('请输入新的登录密码').fill('new-pass-1')
   await screen.getByRole('button', { name: '保存新密码' }).click()
   await expect(toast(page, '保存成功，请登录')).toBeVisible()
+  const [reset] = await (await page.request.get('/__standin/calls?method=Login.ResetPwd')).json()
+  expect(reset).toMatchObject({ httpMethod: 'POST', params: { username: DEMO, pass: 'new-pass-1' } })
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
   expect(await stackRoutes(page)).toEqual(['pages/index/index', ASKING, 'pages/login/login'])
   await expect(topScreen(page).locator('.login__title')).toHaveText('密码登录')
 
   await topScreen(page).getByPlaceholder('请输入手机号').fill(DEMO)
   await topScreen(page).getByPlaceholder('请输入密码').fill('new-pass-1')
+  await tickAndSubmit(page)
+  await expectSignedInAt(page, ASKING, DEMO)
+})
+
+test('find password: a new password against a code, sent in the body; then it signs in', async ({ page }) => {
+  await startSignIn(page)
+  await screenOp(page, 'open', '/pages/forget_pass/forget_pass')
+  const screen = topScreen(page)
+  await expect(screen).toHaveAttribute('data-route', 'pages/forget_pass/forget_pass')
+  await screen.getByPlaceholder('请输入您的手机号').fill(DEMO)
+  await screen.getByRole('button', { name: '获取验证码' }).click()
+  await screen.getByPlaceholder('请输入验证码').fill(await smsCodeOf(page, DEMO))
+  await screen.getByPlaceholder('请输入重置密码').fill('found-pass-2')
+  await screen.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '密码设置成功')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+  const [forget] = await (await page.request.get('/__standin/calls?method=Login.Forget')).json()
+  expect(forget).toMatchObject({ httpMethod: 'POST', params: { username: DEMO, pass: 'found-pass-2' } })
+
+  await switchToPassword(page)
+  await topScreen(page).getByPlaceholder('请输入手机号').fill(DEMO)
+  await topScreen(page).getByPlaceholder('请输入密码').fill('found-pass-2')
   await tickAndSubmit(page)
   await expectSignedInAt(page, ASKING, DEMO)
 })

@@ -1,10 +1,11 @@
 // Prints the budget figures: gzipped JavaScript per package, and the time from
 // navigation to the entry screen's first paint in headless Chromium with a 4x
 // CPU slowdown, against the stand-in on loopback. A script, not a test.
-import { execSync, spawn } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { chromiumPath, withStandin } from './standin-process'
 
 interface ManifestChunk {
   file: string
@@ -35,22 +36,6 @@ function packageSizes(): [string, number][] {
     rows.push([pkg, own.reduce((s, k) => s + gz(manifest[k].file), 0)])
   }
   return rows
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('the stand-in did not start')
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 }
 
 interface PaintTimes {
@@ -103,16 +88,10 @@ execSync('npx vite build', { stdio: 'ignore' })
 console.log('JavaScript per package (gzipped)')
 for (const [name, size] of packageSizes()) console.log(`  ${name.padEnd(10)} ${kb(size)}`)
 
-const port = Number(process.env.BENCH_PORT ?? 8197)
-const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore', detached: true })
-try {
-  const base = `http://127.0.0.1:${port}/`
-  await waitForServer(base + 'api/?s=Home.GetConfig')
+await withStandin(Number(process.env.BENCH_PORT ?? 8197), async (base) => {
   const times = await firstPaintTimes(base)
   const report = (label: string, xs: number[]) =>
     console.log(`${label}, 4x CPU slowdown: median ${median(xs).toFixed(0)} ms over ${xs.length} runs (${xs.map((t) => t.toFixed(0)).join(', ')})`)
   report('Entry screen first paint', times.map((t) => t.entry))
   report('First course cell painted (budget 1500 ms)', times.map((t) => t.firstCell))
-} finally {
-  process.kill(-server.pid!, 'SIGTERM')
-}
+})

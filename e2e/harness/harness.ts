@@ -7,6 +7,7 @@ import LessonHomeworkCard from '@/components/LessonHomeworkCard/LessonHomeworkCa
 import LessonHomeworkEntry from '@/components/LessonHomeworkEntry/LessonHomeworkEntry.vue'
 import { openLessonHomework } from '@/components/LessonHomeworkEntry/lesson-homework-entry'
 import type { HomeworkItem } from '@/common/catalogue'
+import { setPlaybackPlayer } from '@/common/playback'
 
 const components: Record<string, Component> = { imtAudio }
 components.LessonHomeworkCard = LessonHomeworkCard
@@ -18,6 +19,8 @@ const props = JSON.parse(params.get('props') ?? '{}') as Record<string, unknown>
 const lesson = JSON.parse(params.get('lesson') ?? '{}') as { id?: number | string; courseid?: number | string }
 const events: { name: string; at: number }[] = []
 ;(window as unknown as { harnessEvents: typeof events }).harnessEvents = events
+// App calls a test makes the way a settings screen would; they write the app's own storage.
+;(window as unknown as { harnessApi: object }).harnessApi = { setPlaybackPlayer }
 
 const component = components[name]
 if (component) {
