@@ -145,6 +145,12 @@ describe('checktoken', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(settled).toBe(false)
     expect(uiCalls).toEqual([expect.stringMatching(/^toast:/)])
+
+    // A background check settles nothing either, and stays silent.
+    void client.checktoken({ quiet: true }).then(() => (settled = true), () => (settled = true))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(settled).toBe(false)
+    expect(uiCalls).toHaveLength(1)
   })
 })
 

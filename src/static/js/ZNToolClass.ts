@@ -168,8 +168,9 @@ export class ZNToolClass {
    * Asks the server whether the stored sign-in still holds. A guest passes.
    * When the transport fails it settles neither way, so the caller neither goes
    * on nor sends the user to sign in; the failure is toasted so a tap is not silent.
+   * A check nobody tapped for (`quiet`, such as the classroom's periodic one) says nothing.
    */
-  checktoken(): Promise<0> {
+  checktoken(opts: { quiet?: boolean } = {}): Promise<0> {
     const user = this.globalData().userinfo
     if (!isRecord(user) || user.token === undefined || user.token === null) return Promise.resolve(0)
     return new Promise<0>((resolve, reject) => {
@@ -183,7 +184,9 @@ export class ZNToolClass {
           if (inner && isZero(inner.code)) resolve(0)
           else reject(inner && typeof inner.msg === 'string' ? inner.msg : (isRecord(data) && typeof data.msg === 'string' && data.msg) || MALFORMED_TEXT)
         },
-        (err: unknown) => toast({ title: typeof err === 'string' && err ? err : NETWORK_TEXT, icon: 'none' }),
+        (err: unknown) => {
+          if (!opts.quiet) toast({ title: typeof err === 'string' && err ? err : NETWORK_TEXT, icon: 'none' })
+        },
       )
     })
   }
