@@ -42,6 +42,12 @@ export default defineConfig({
       name: 'phone',
       use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, defaultBrowserType: 'chromium' },
     },
+    {
+      // The roads a student walks, once more on a tablet held upright.
+      name: 'tablet',
+      testMatch: ['house.spec.ts', 'start-up.spec.ts', 'sign-in.spec.ts', 'course-detail.spec.ts', 'classroom.spec.ts'],
+      use: { ...devices['Pixel 7'], viewport: { width: 820, height: 1180 }, defaultBrowserType: 'chromium' },
+    },
   ],
   webServer: {
     command: `npx vite build --mode e2e --outDir ${process.env.MV_DIST} --emptyOutDir && npx tsx server/main.ts`,

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { openApp, screenOp, stackRoutes, topScreen } from './helpers'
 
@@ -67,6 +68,14 @@ test('sub-packages load as their own chunks: packageB with the home tab, package
   await expect(topScreen(page).locator('.mv-navbar__title')).toHaveText('作业练习')
 })
 
+test('the build lists one chunk per sub-package', () => {
+  const manifest = JSON.parse(readFileSync(`${process.env.MV_DIST}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; name?: string; src?: string }>
+  for (const pkg of ['packageA', 'packageB', 'packageC', 'packageD']) {
+    const chunks = Object.values(manifest).filter((c) => c.file.startsWith(`assets/${pkg}-`) && c.file.endsWith('.js'))
+    expect(chunks.map((c) => c.src), pkg).toEqual([`src/${pkg}/${pkg}.ts`])
+  }
+})
+
 test('app styles: theme priority, spacing rules and the icon font', async ({ page }) => {
   await openApp(page)
   const styles = await page.evaluate(() => {
@@ -98,7 +107,9 @@ test('app styles: theme priority, spacing rules and the icon font', async ({ pag
     host.remove()
     return out
   })
-  const rpx = (n: number) => `${Math.round(((n * 390) / 750) * 100) / 100}px`
+  // 750 units to the width up to 600 px; a wider screen counts as 375 px.
+  const width = page.viewportSize()!.width
+  const rpx = (n: number) => `${Math.round(((n * (width > 600 ? 375 : width)) / 750) * 100) / 100}px`
   expect(styles.main).toBe('rgb(255, 74, 106)')
   expect(styles.disabled).toBe('rgb(1, 2, 3)')
   expect(styles.px2).toEqual(['0px', rpx(20)])

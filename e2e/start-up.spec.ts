@@ -47,6 +47,7 @@ test('a screen that needs a user: sign in, come back to it with its query, login
 })
 
 test('one-tap sign-in on a phone that supports it', async ({ page }) => {
+  test.skip(test.info().project.name === 'tablet', 'a pad signs in without one-tap')
   await page.addInitScript(() => (window.__standinInit = { univerify: { available: true } }))
   await openApp(page)
   await screenOp(page, 'open', '/pages/about/about')
@@ -62,7 +63,17 @@ test('one-tap sign-in on a phone that supports it', async ({ page }) => {
   expect(calls[0]).toMatchObject({ httpMethod: 'POST', params: { token: 'standin-union-token', openid: 'standin-union-openid' } })
 })
 
+test('a pad goes straight to the login screen, one-tap or not', async ({ page }) => {
+  test.skip(test.info().project.name !== 'tablet', 'on a pad only')
+  await page.addInitScript(() => (window.__standinInit = { univerify: { available: true } }))
+  await openApp(page)
+  await standin(page, 'screen', 'callTop', 'newLoginMethods')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(page.locator('.mv-univerify')).toHaveCount(0)
+})
+
 test('the one-tap page\'s other button leads to the login screen', async ({ page }) => {
+  test.skip(test.info().project.name === 'tablet', 'a pad signs in without one-tap')
   await page.addInitScript(() => (window.__standinInit = { univerify: { available: true } }))
   await openApp(page)
   await standin(page, 'screen', 'callTop', 'newLoginMethods')

@@ -32,3 +32,11 @@ export const signSalt = env.VITE_SIGN_SALT || defaultSignSalt
 export const cipherAlphabet = env.VITE_CIPHER_ALPHABET || defaultCipherAlphabet
 /** Endpoint of the self-update check. */
 export const updateCheckUrl = env.VITE_UPDATE_CHECK_URL || siteH5Url + 'update/check'
+
+// Read when used, so each use sees the build's value (and a test its own).
+/** Upload host of the object storage: a bare host goes over https; without it, the site's own "/cos". */
+export const cosHostSetting = (): string | undefined => env.VITE_COS_HOST || undefined
+/** Upload endpoint of the token route; without it, the site's own "qiniu/upload". */
+export const qiniuUploadUrl = (): string => env.VITE_QINIU_UPLOAD_URL || siteH5Url + 'qiniu/upload'
+/** An outside icon-font service for the audio player's glyphs; without it, the app's own font draws them. */
+export const audioIconFontUrl = (): string | undefined => env.VITE_AUDIO_ICONFONT_URL || undefined

@@ -6,12 +6,6 @@ import { issueCosCredential, issueQiniuToken, storeServerUpload, takePendingFile
 import { SIGNED_OUT } from './account'
 import type { MethodHandler } from './types'
 
-
-/**
- * Scrambles a text the way the app opens it: each character at position p of
- * the alphabet becomes the one at p + 1, the last one the first. Characters
- * outside the alphabet cannot be carried and are dropped.
- */
 export const uploadMethods: Record<string, MethodHandler> = {
   'Upload.GetUpload': ({ state, params }) => {
     if (!sessionUser(state, params)) return SIGNED_OUT

@@ -7,7 +7,7 @@ import { request, upload as sendMultipart, type HttpReply } from '@/platform/htt
 import { uploadToQiniu } from '@/platform/native/qiniu'
 import { getApp } from '@/platform/screen'
 import { hideLoading, toast } from '@/platform/ui'
-import { cipherAlphabet } from '@/settings'
+import { cipherAlphabet, cosHostSetting } from '@/settings'
 import { decypt as openScrambled } from '@/static/js/cipher'
 import {
   base64OfText,
@@ -154,9 +154,8 @@ export function createUploadService(options: UploadServiceOptions = {}): UploadS
     const key = objectKey(new Date(now), random(), uploadExtension(filePath, isAudio))
     const time = keyTime(now)
     const policy = policyText({ keyTime: time, secretId: tmpSecretId, bucket, key })
-    const hostSetting: string | undefined = import.meta.env.VITE_COS_HOST
     return {
-      cosHost: cosUploadBase(hostSetting, globalData().site_h5url),
+      cosHost: cosUploadBase(cosHostSetting(), globalData().site_h5url),
       cosKey: key,
       policy: base64OfText(policy),
       qSignAlgorithm: 'sha1',

@@ -1,7 +1,7 @@
 // Stand-in for Qiniu's client upload service: sends a local file with its key
 // and upload token to the course platform's token-route upload endpoint.
 import { upload } from '../http'
-import { siteH5Url } from '@/settings'
+import { qiniuUploadUrl } from '@/settings'
 import { registerStandin } from '../standins'
 
 export interface QiniuUploadRequest {
@@ -24,17 +24,13 @@ export const QINIU_FAILURE_TEXT = 'qiniu upload failed'
 const queued: QiniuOutcome[] = []
 const calls: Omit<QiniuUploadRequest, 'token'>[] = []
 
-function uploadUrl(): string {
-  const setting: string | undefined = import.meta.env.VITE_QINIU_UPLOAD_URL
-  return setting || siteH5Url + 'qiniu/upload'
-}
 
 /** Resolves when the file is stored; rejects with a text otherwise. */
 export async function uploadToQiniu(req: QiniuUploadRequest): Promise<void> {
   calls.push({ filePath: req.filePath, key: req.key, region: req.region, domain: req.domain })
   if (queued.shift() === 'fail') throw QINIU_FAILURE_TEXT
   const res = await upload({
-    url: uploadUrl(),
+    url: qiniuUploadUrl(),
     filePath: req.filePath,
     name: 'file',
     fileName: req.key,
