@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { pullDistance, RefresherController, thresholdOf, type RefresherFields } from './refresher-state'
+import { pullDistance, RefresherController, thresholdOf, triggerLightHaptic, type RefresherFields } from './refresher-state'
+import { nativeClassesControl, nativeClassBridge } from '@/platform/native/native-classes'
 
 function fields(patch: Partial<RefresherFields> = {}): RefresherFields {
   return { refresherTriggered: false, refresherThresholdHit: false, refresherThresholdPx: 72, refresherMinShowMs: 250, ...patch }
@@ -143,5 +144,33 @@ describe('one reload at a time, held 250 ms after it ends', () => {
     vi.runAllTimers()
     expect(f.refresherTriggered).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the light tick by platform', () => {
+  const vibrations = () => (window.__standins!.device.vibrations as () => string[])()
+  afterEach(() => nativeClassesControl.reset())
+
+  test('iOS fires one light impact through the native bridge and never vibrates', () => {
+    nativeClassesControl.attach()
+    const before = vibrations().length
+    triggerLightHaptic('ios', nativeClassBridge())
+    expect(nativeClassesControl.calls()).toEqual([
+      'new UIImpactFeedbackGenerator',
+      'UIImpactFeedbackGenerator prepare',
+      'UIImpactFeedbackGenerator initWithStyle: 0',
+      'UIImpactFeedbackGenerator impactOccurred',
+      'release',
+    ])
+    expect(vibrations()).toHaveLength(before)
+  })
+
+  test('iOS without the bridge gives nothing; Android vibrates once, lightly', () => {
+    const before = vibrations().length
+    triggerLightHaptic('ios', null)
+    expect(vibrations()).toHaveLength(before)
+    triggerLightHaptic('android', null)
+    expect(vibrations().slice(before)).toEqual(['short:light'])
+    expect(nativeClassesControl.calls()).toEqual([])
   })
 })

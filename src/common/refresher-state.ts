@@ -3,7 +3,8 @@
 // the reload has ended. No Vue here: the mixin hands in the screen itself as
 // the record of fields, so the screen's own values (a different background or
 // threshold) take part.
-import { vibrateShort } from '@/platform/device'
+import { getSystemInfo, vibrateShort } from '@/platform/device'
+import { nativeClassBridge, type NativeClassBridge } from '@/platform/native/native-classes'
 
 export const DEFAULT_THRESHOLD_PX = 72
 export const DEFAULT_MIN_SHOW_MS = 250
@@ -21,12 +22,25 @@ export interface RefresherPullingLike {
   detail?: { dy?: unknown; deltaY?: unknown } | null
 }
 
-/** One light haptic tick; a device without vibration simply gives none. */
-export function triggerLightHaptic(): void {
+/**
+ * One light haptic tick. iOS gives it through the system's impact feedback
+ * generator (never a vibration), and gives none without the native bridge;
+ * other devices vibrate briefly. A failure costs only the tick.
+ */
+export function triggerLightHaptic(platform: string = getSystemInfo().platform, bridge: NativeClassBridge | null = nativeClassBridge()): void {
   try {
+    if (platform === 'ios') {
+      if (!bridge) return
+      const generator = bridge.newInstance('UIImpactFeedbackGenerator')
+      generator.invoke('prepare')
+      generator.invoke('initWithStyle:', 0)
+      generator.invoke('impactOccurred')
+      bridge.release(generator)
+      return
+    }
     vibrateShort('light')
   } catch {
-    // No vibration on this device: the pull works without the tick.
+    // No haptics on this device: the pull works without the tick.
   }
 }
 
