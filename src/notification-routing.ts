@@ -22,7 +22,7 @@ export function parseExtras(extras: unknown): PushExtras | null {
 
 const isAbsent = (v: unknown) => v === undefined || v === null || v === ''
 
-/** Required values: missing, null, empty or 0 give the empty text. */
+/** Required values: missing, null, empty or 0 give the empty text. Push extras often carry numbers as texts, so "0" counts as 0. */
 function required(v: unknown): string {
   return isAbsent(v) || v === 0 || v === '0' ? '' : encodeURIComponent(String(v))
 }
@@ -47,6 +47,7 @@ export function notificationRoute(extras: unknown): string | null {
     case 'goPage': {
       const path = data?.path
       if (typeof path !== 'string' || !path) return null
+      // A pushed path names a route of the table; without its "/" the framework would read it relative to whatever screen is on top.
       return path.startsWith('/') ? path : '/' + path
     }
     default:
