@@ -205,6 +205,8 @@ export class ClassroomSession implements RoomHandlerContext {
   unload(): void {
     const { deps } = this
     this.closed = true
+    // The engine goes with the screen: a leave event that never comes must not
+    // keep the camera and microphone held after the classroom has closed.
     if (media.engineOf(this.state)) {
       this.leaveChannel()
       media.destroyEngine(this.mediaContext)

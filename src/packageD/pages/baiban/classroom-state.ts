@@ -213,10 +213,10 @@ export function liveInfoOf(query: Record<string, string>): LiveInfo {
 const addressOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
 
 /**
- * The room's entry record among the records of a "Live.Enter" reply: the
- * first record that names the chat server address this visit connects to
- * (the secure one with `isWeb` 1). Without one there is no room to join, and
- * an empty address would connect to the app's own host.
+ * The room's entry record: the first record of a "Live.Enter" reply, when it
+ * names the chat server address this visit connects to (the secure one with
+ * `isWeb` 1). Without that address there is no room to join, and an empty
+ * address would connect to the app's own host.
  */
 export function enterRecordOf(records: readonly unknown[], isWeb: unknown): LiveEnterInfo | null {
   const info = records.find((r): r is LiveEnterInfo => isRecord(r))
