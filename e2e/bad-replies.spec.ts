@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import { remoteTeacher } from '../server/room/teacher'
-import { openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
+import { DEMO_GRADE, demoUser, openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
 
 /** Uncaught errors, and errors Vue caught while drawing (it logs them). */
 function watchErrors(page: Page, errors: string[]) {
@@ -174,32 +174,14 @@ const ENTER_WRONG = {
 
 // ---- users and screens ------------------------------------------------------------------
 
-const DEMO = {
-  id: 10001,
-  token: 'demo-token-10001',
-  user_nickname: '考生小明',
-  avatar: 'static/avatar/demo.png',
-  mobile: '13800138000',
-  vipid: 0,
-  gradeid: 1,
-  gradename: '国考',
-}
-const GRADE = { id: 1, name: '国考' }
 const CLASSROOM = 'packageD/pages/baiban/baiban1'
 
 async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ([user, grade]) => {
-      localStorage.setItem('userinfo', JSON.stringify(user))
-      localStorage.setItem('grade', JSON.stringify(grade))
-    },
-    [DEMO, GRADE] as const,
-  )
-  await openApp(page)
+  await openApp(page, '/', { user: demoUser, grade: DEMO_GRADE })
 }
 
 async function withGrade(page: Page): Promise<void> {
-  await page.addInitScript((grade) => localStorage.setItem('grade', JSON.stringify(grade)), GRADE)
+  await page.addInitScript((grade) => localStorage.setItem('grade', JSON.stringify(grade)), DEMO_GRADE)
   await openApp(page)
 }
 
@@ -642,7 +624,7 @@ test.describe('sign-in', () => {
           expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/login/login'])
           const stored = await page.evaluate(() => ({ userinfo: localStorage.getItem('userinfo'), grade: localStorage.getItem('grade') }))
           expect(stored.userinfo, label).toBeNull()
-          expect(JSON.parse(stored.grade ?? 'null'), label).toEqual(GRADE)
+          expect(JSON.parse(stored.grade ?? 'null'), label).toEqual(DEMO_GRADE)
           await expect(screen.getByPlaceholder('请输入手机号')).toHaveValue('13800138000')
           expect(errors, label).toEqual([])
         })
@@ -740,11 +722,10 @@ test.describe('sign-in', () => {
 const newRoom = () => String(30000 + Math.floor(Math.random() * 60000))
 
 async function enterClassroom(page: Page, room: string, before?: () => Promise<void>): Promise<void> {
-  await page.addInitScript((user) => localStorage.setItem('userinfo', JSON.stringify(user)), DEMO)
-  await openApp(page)
+  await openApp(page, '/', { user: demoUser })
   await before?.()
   await openDetail(page)
-  const userinfo = encodeURIComponent(JSON.stringify(DEMO))
+  const userinfo = encodeURIComponent(JSON.stringify(demoUser))
   await screenOp(page, 'open', `/${CLASSROOM}?liveuid=${room}&userinfo=${userinfo}&isWeb=1&userId=10001&courseid=101&lessonid=7&name=王老师&avatar=`)
   await expect(topScreen(page)).toHaveAttribute('data-route', CLASSROOM)
 }

@@ -1,11 +1,8 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { stackRoutes, standin, topScreen } from './helpers'
+import { demoUser, fixtureUser, openApp, stackRoutes, standin, topScreen } from './helpers'
 
 type Call = { method: string; params: Record<string, string> }
 
-const users = JSON.parse(readFileSync(new URL('../server/fixtures/users.json', import.meta.url), 'utf8')) as Record<string, unknown>[]
-const { password: _password, ...demoUser } = users.find((u) => u.id === 10001)!
 const EXPIRED = '您的登陆状态失效，请重新登录'
 
 async function calls(page: Page, method: string): Promise<Call[]> {
@@ -22,15 +19,7 @@ async function nextAnswer(page: Page, answer: Record<string, unknown>): Promise<
  * count as done, so no dialog stands over the screens.
  */
 async function start(page: Page, opts: { user?: Record<string, unknown>; before?: () => Promise<void> } = {}): Promise<void> {
-  await page.request.post('/__standin/reset')
-  await opts.before?.()
-  await page.addInitScript((user) => {
-    localStorage.setItem('__mv_privacy_accepted', 'true')
-    localStorage.setItem('2.3.2_reminded', 'true')
-    if (user) localStorage.setItem('userinfo', JSON.stringify(user))
-  }, opts.user ?? null)
-  await page.goto('/')
-  await expect(page.locator('#mv-splash')).toHaveCount(0)
+  await openApp(page, '/', opts)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 }
 
@@ -196,7 +185,7 @@ test('a signed-in user sees the advert once; its picture opens the advertised co
 })
 
 test('a new user is asked for an invite code; an empty code is refused, a valid one closes the prompt', async ({ page }) => {
-  const newcomer = { ...users.find((u) => u.id === 10002)!, password: undefined }
+  const newcomer = fixtureUser(10002)
   await start(page, { user: newcomer })
   await topScreen(page).locator('.ads-toast__close').click()
   const prompt = topScreen(page).locator('.prompt')

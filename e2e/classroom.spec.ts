@@ -1,19 +1,7 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { remoteTeacher, type TeacherDriver } from '../server/room/teacher'
-import { openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
+import { demoUser, openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
 
-const DEMO = {
-  id: 10001,
-  token: 'demo-token-10001',
-  user_nickname: '考生小明',
-  avatar: 'static/avatar/demo.png',
-  mobile: '13800138000',
-  vipid: 0,
-  gradeid: 1,
-  gradename: '国考',
-}
-const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 const OPENER = 'pages/course_detail/course_detail'
 const CLASSROOM = 'packageD/pages/baiban/baiban1'
 
@@ -29,17 +17,10 @@ const newRoom = () => String(30000 + Math.floor(Math.random() * 60000))
 
 /** Signs in as the demo student, opens course detail and, above it, the classroom of a room. */
 async function enterClassroom(page: Page, liveuid: string): Promise<number> {
-  await page.addInitScript(
-    ([user, version]) => {
-      localStorage.setItem('userinfo', JSON.stringify(user))
-      localStorage.setItem(`${version}_reminded`, 'true')
-    },
-    [DEMO, VERSION] as const,
-  )
-  await openApp(page)
+  await openApp(page, '/', { user: demoUser })
   await screenOp(page, 'open', `/${OPENER}?courseid=101`)
   const openedAt = Date.now()
-  const userinfo = encodeURIComponent(JSON.stringify(DEMO))
+  const userinfo = encodeURIComponent(JSON.stringify(demoUser))
   await screenOp(page, 'open', `/${CLASSROOM}?liveuid=${liveuid}&userinfo=${userinfo}&isWeb=1&userId=10001&courseid=101&lessonid=7&name=王老师&avatar=`)
   await expect(topScreen(page)).toHaveAttribute('data-route', CLASSROOM)
   return openedAt
@@ -183,8 +164,7 @@ test.describe('the live classroom', () => {
 })
 
 test('from course detail: tapping a live lesson enters its room', async ({ page, baseURL }) => {
-  await page.addInitScript((user) => localStorage.setItem('userinfo', JSON.stringify(user)), DEMO)
-  await openApp(page)
+  await openApp(page, '/', { user: demoUser })
   await screenOp(page, 'open', `/${OPENER}?courseid=102`)
   const liveRow = topScreen(page).locator('.lesson-item[data-lessonid="1014"]')
   await expect(liveRow.locator('.lesson-item__state')).toHaveText('直播中')

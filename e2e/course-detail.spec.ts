@@ -1,20 +1,11 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
+import { DEMO_GRADE, demoUser, openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
 
 type StackItem = { route: string; options: Record<string, string> }
 
-const users = JSON.parse(readFileSync(new URL('../server/fixtures/users.json', import.meta.url), 'utf8')) as Record<string, unknown>[]
-const { password: _password, ...demoUser } = users.find((u) => u.id === 10001)!
-
 /** Opens the app as the signed-in demo user. */
 async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    localStorage.setItem('userinfo', JSON.stringify(user))
-    localStorage.setItem('grade', JSON.stringify({ id: 1, name: '国考' }))
-    localStorage.setItem('2.3.2_reminded', 'true')
-  }, demoUser)
-  await openApp(page)
+  await openApp(page, '/', { user: demoUser, grade: DEMO_GRADE })
 }
 
 async function courseDetail(page: Page, courseid: number): Promise<void> {

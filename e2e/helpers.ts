@@ -1,4 +1,20 @@
+import { readFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
+
+const users = JSON.parse(readFileSync(new URL('../server/fixtures/users.json', import.meta.url), 'utf8')) as Record<string, unknown>[]
+/** A fixture user's record as sign-in stores it (no password). */
+export function fixtureUser(id: number): Record<string, unknown> {
+  const { password: _password, ...record } = users.find((u) => u.id === id)!
+  return record
+}
+/** The demo student. */
+export const demoUser = fixtureUser(10001)
+/** The grade the demo student studies for. */
+export const DEMO_GRADE = { id: 1, name: '国考' }
+
+const version = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
+/** This version's notification reminder counts as done under this key. */
+export const REMINDED_KEY = `${version}_reminded`
 
 /** Restores the stand-in's fixtures and forgets what it was asked. */
 export async function resetStandin(page: Page): Promise<void> {
@@ -8,12 +24,27 @@ export async function resetStandin(page: Page): Promise<void> {
 /**
  * Opens the app fresh and waits for the entry screen. The privacy consent of a
  * first start, and the once-per-version notification reminder, are taken as
- * done unless asked not to.
+ * done unless asked not to. `user` and `grade` are stored as a signed-in
+ * student's; `before` runs after the stand-in's reset, to queue its answers.
  */
-export async function openApp(page: Page, path = '/', opts: { consent?: boolean; reminder?: boolean } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  path = '/',
+  opts: { consent?: boolean; reminder?: boolean; user?: Record<string, unknown>; grade?: Record<string, unknown>; before?: () => Promise<void> } = {},
+): Promise<void> {
   await resetStandin(page)
+  await opts.before?.()
   if (opts.consent !== false) await page.addInitScript(() => localStorage.setItem('__mv_privacy_accepted', 'true'))
-  if (opts.reminder !== true) await page.addInitScript(() => localStorage.setItem('2.3.2_reminded', 'true'))
+  if (opts.reminder !== true) await page.addInitScript((key) => localStorage.setItem(key, 'true'), REMINDED_KEY)
+  if (opts.user || opts.grade) {
+    await page.addInitScript(
+      ([user, grade]) => {
+        if (user) localStorage.setItem('userinfo', JSON.stringify(user))
+        if (grade) localStorage.setItem('grade', JSON.stringify(grade))
+      },
+      [opts.user ?? null, opts.grade ?? null] as const,
+    )
+  }
   await page.goto(path)
   await expect(page.locator('#mv-splash')).toHaveCount(0)
 }

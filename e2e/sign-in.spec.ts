@@ -1,16 +1,12 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
 
 const DEMO = '13800138000'
 const NEWCOMER = '13900139000'
 const ASKING = 'pages/about/about'
-/** This version's notification reminder counts as done, so no dialog stands over the screens. */
-const REMINDED_MARK = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version + '_reminded'
 
 /** A screen that needs a user starts the sign-in; the login screen opens above it. */
 async function startSignIn(page: Page): Promise<void> {
-  await page.addInitScript((mark) => localStorage.setItem(mark, 'true'), REMINDED_MARK)
   await openApp(page)
   await screenOp(page, 'open', '/' + ASKING)
   await standin(page, 'screen', 'callTop', 'newLoginMethods')
@@ -80,7 +76,6 @@ async function answerAgain(page: Page): Promise<void> {
 const toast = (page: Page, text: string | RegExp) => page.locator('.mv-toast').filter({ hasText: text })
 
 test('from the study tab, an SMS code signs the demo user in and the tab lists their courses', async ({ page }) => {
-  await page.addInitScript((mark) => localStorage.setItem(mark, 'true'), REMINDED_MARK)
   await openApp(page)
   await page.locator('.mv-tabbar__item', { hasText: '学习' }).click()
   await expect(topScreen(page).getByText('立即登录，查看你的课程')).toBeVisible()

@@ -2,39 +2,25 @@
 // size) into shots/, to look at what the screens draw. A script, not a test.
 // Chinese text needs a CJK font on the machine (Debian: fonts-noto-cjk).
 import { execSync } from 'node:child_process'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from '@playwright/test'
+import { demoUser, openApp, screenOp, standin, topScreen as top } from '../e2e/helpers'
 import { chromiumPath, withStandin } from './standin-process'
 
 const out = new URL('../shots/', import.meta.url)
-const users = JSON.parse(readFileSync(new URL('../server/fixtures/users.json', import.meta.url), 'utf8')) as Record<string, unknown>[]
-const { password: _password, ...demo } = users.find((u) => u.id === 10001)!
-const version = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
 const PHONE = { width: 390, height: 844 }
 const TABLET = { width: 820, height: 1180 }
 
-async function openApp(browser: Browser, base: string, viewport: typeof PHONE, signedIn: boolean): Promise<Page> {
+async function openAt(browser: Browser, base: string, viewport: typeof PHONE, signedIn: boolean): Promise<Page> {
   const context = await browser.newContext({ viewport, hasTouch: true, baseURL: base })
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
-  await page.request.post('/__standin/reset')
-  await page.addInitScript(
-    ([user, mark, signed]) => {
-      localStorage.setItem('__mv_privacy_accepted', 'true')
-      localStorage.setItem(mark as string, 'true')
-      if (signed) localStorage.setItem('userinfo', JSON.stringify(user))
-    },
-    [demo, `${version}_reminded`, signedIn] as const,
-  )
-  await page.goto('/')
+  await openApp(page, '/', signedIn ? { user: demoUser } : {})
   await page.locator('.listcell__card').first().waitFor()
   return page
 }
 
-const screenOp = (page: Page, op: string, url: string) =>
-  page.evaluate(([o, u]) => (window.__standins as unknown as Record<string, Record<string, (u: string) => unknown>>).screen[o](u), [op, url])
-const top = (page: Page) => page.locator('.mv-screen:not(.mv-screen--hidden)')
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: new URL(`${name}.png`, out).pathname })
@@ -46,16 +32,16 @@ mkdirSync(out, { recursive: true })
 await withStandin(Number(process.env.SHOTS_PORT ?? 8198), async (base) => {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    const guest = await openApp(browser, base, PHONE, false)
+    const guest = await openAt(browser, base, PHONE, false)
     await shot(guest, 'home-phone')
     await guest.locator('.mv-tabbar__item', { hasText: '学习' }).click()
     await shot(guest, 'study-signed-out')
     await screenOp(guest, 'open', '/pages/login/login')
     await shot(guest, 'login')
 
-    await shot(await openApp(browser, base, TABLET, false), 'home-tablet')
+    await shot(await openAt(browser, base, TABLET, false), 'home-tablet')
 
-    const student = await openApp(browser, base, PHONE, true)
+    const student = await openAt(browser, base, PHONE, true)
     await student.locator('.mv-tabbar__item', { hasText: '学习' }).click()
     await top(student).locator('.study__row').first().waitFor()
     await shot(student, 'study-signed-in')
@@ -64,10 +50,10 @@ await withStandin(Number(process.env.SHOTS_PORT ?? 8198), async (base) => {
     await shot(student, 'course-detail')
 
     const room = '45678'
-    const userinfo = encodeURIComponent(JSON.stringify(demo))
+    const userinfo = encodeURIComponent(JSON.stringify(demoUser))
     await screenOp(student, 'open', `/packageD/pages/baiban/baiban1?liveuid=${room}&userinfo=${userinfo}&isWeb=1&userId=10001&courseid=101&lessonid=7&name=&avatar=`)
     await top(student).locator('.cr-online').waitFor()
-    await student.evaluate((uid) => (window.__standins as unknown as Record<string, Record<string, (n: number) => unknown>>).rtc.teacherJoined(uid), Number(room))
+    await standin(student, 'rtc', 'teacherJoined', Number(room))
     await shot(student, 'classroom-portrait')
     await top(student).locator('.cr-rotate').click()
     await student.setViewportSize({ width: PHONE.height, height: PHONE.width })

@@ -7,6 +7,7 @@ import {
   courseSizeText,
   decodeQueryValue,
   homeworkListUrl,
+  loadCourse,
   loadMulu,
   LoadTurns,
   mergeHomeworkStatus,
@@ -136,6 +137,18 @@ describe('mergeHomeworkStatus', () => {
 
 describe('loading the lessons', () => {
   const LESSONS = [L(1001, at(2026, 6, 16), 0, { homeworks: [{ id: 601, status: 0 }] }), L(1008, at(2026, 6, 16), 1)]
+
+  test('the course is the first record of its reply, drawn only by its usable fields; none gives null', async () => {
+    const sent: string[] = []
+    const course = await loadCourse(async (method, data) => {
+      sent.push(`${method} ${String(data.courseid)}`)
+      return [{ id: 101, name: '申论', teachers: [null, { id: 3, user_nickname: '李静' }] }]
+    }, '101')
+    expect(sent).toEqual(['Course.GetDetail 101'])
+    expect(course).toMatchObject({ id: 101, name: '申论', teachers: [{ id: 3, user_nickname: '李静' }] })
+    expect(await loadCourse(async () => [null, 'x'] as never, '101')).toBeNull()
+    expect(await loadCourse(async () => [], '101')).toBeNull()
+  })
 
   test('the status is merged before the groups are built', async () => {
     const sent: string[] = []

@@ -2,7 +2,7 @@
 // homework and exam cards, the lessons' homework merged with the user's
 // status, the regular lessons grouped by day, and which reply still counts.
 import { dateFormat } from '@/common/date-format'
-import { homeworkIdOf, idOf, isEmptyValue, lessonRecordOf, numIs, recordsOf, textOf, toNumber, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
+import { courseRecordOf, firstRecordOf, homeworkIdOf, idOf, isEmptyValue, lessonRecordOf, numIs, recordsOf, textOf, toNumber, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
 
 export interface LessonGroup {
   /** The day label: "MM月dd日" in the current year, "yyyy年MM月dd日" otherwise. */
@@ -193,6 +193,12 @@ export interface MuluResult {
   lessons: LessonRecord[]
   groups: LessonGroup[]
   counts: LessonCounts
+}
+
+/** The course's own record, or null when the reply holds none. */
+export async function loadCourse(send: SendRequest, courseid: string): Promise<CourseRecord | null> {
+  const course = firstRecordOf<CourseRecord>(await send('Course.GetDetail', { courseid }))
+  return course ? courseRecordOf(course) : null
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
-import { firstUser, initialLoginType, isNewUser, phoneNumberGranted, planSubmit, tellUnreadable, type SubmitInput } from './login-rules'
+import { firstUser, initialLoginType, isNewUser, phoneNumberGranted, planSubmit, tellingUnreadable, tellUnreadable, type SubmitInput } from './login-rules'
 
 const sign = ({ username }: { username: string }) => `sig(${username})`
 const input = (over: Partial<SubmitInput>): SubmitInput => ({ loginType: 'captcha', username: '13800138000', password: '123456', agree: true, ...over })
@@ -70,5 +70,13 @@ describe('failures the request client leaves untold', () => {
     const shown: string[] = []
     tellUnreadable(rejection, (t) => shown.push(t))
     expect(shown).toEqual(told)
+  })
+
+  test('a wrapped request tells an unreadable refusal and still rejects with it; an answer passes through', async () => {
+    const shown: string[] = []
+    const send = tellingUnreadable((ok: boolean) => (ok ? Promise.resolve('sent') : Promise.reject(MALFORMED_TEXT)), (t) => shown.push(t))
+    await expect(send(true)).resolves.toBe('sent')
+    await expect(send(false)).rejects.toBe(MALFORMED_TEXT)
+    expect(shown).toEqual([MALFORMED_TEXT])
   })
 })

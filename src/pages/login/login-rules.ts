@@ -87,6 +87,15 @@ export function tellUnreadable(rejection: unknown, toast: (text: string) => void
   if (rejection === MALFORMED_TEXT || rejection === '') toast(MALFORMED_TEXT)
 }
 
+/** A request whose unreadable refusals are told (as `tellUnreadable` does) before they are passed on. */
+export function tellingUnreadable<A extends unknown[], T>(send: (...args: A) => Promise<T>, toast: (text: string) => void): (...args: A) => Promise<T> {
+  return (...args) =>
+    send(...args).catch((rejection: unknown) => {
+      tellUnreadable(rejection, toast)
+      throw rejection
+    })
+}
+
 /** The toast of a refused sign-in. */
 export function failureText(rejection: unknown): string {
   return typeof rejection === 'string' && rejection ? rejection : LOGIN_FAILED_TEXT
