@@ -108,8 +108,6 @@ export function resetCatalogue(): void {
 
 // ---- records as the platform sends them ----------------------------------------
 
-const DAY = 86400
-
 /** Seconds of a local time `days` from today at `hour`:`minute`. */
 export function dayTime(days: number, hour: number, minute = 0, now = new Date()): number {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute)

@@ -3,8 +3,9 @@
 // fields compared by value, list fields read as lists or nothing, and one
 // display status for a homework item.
 
-/** A numeric field as the server sends it: a JSON number or decimal text. */
-export type NumLike = number | string
+import { idOf, isEmptyValue, isRecord, numIs, recordsOf, textOf, toNumber, type NumLike } from './values'
+
+export type { NumLike }
 
 /** Unix time in seconds, as a number or decimal text. */
 export type Seconds = NumLike
@@ -212,65 +213,20 @@ export interface LessonRecord {
 
 // ---- value rules -----------------------------------------------------------
 
-/** The numeric value of a field; NaN when it holds no number ("", null, "abc"). */
-export function toNumber(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
-/** Whether a field holds the given number, as a JSON number or as decimal text. */
-export function numIs(v: unknown, n: number): boolean {
-  return toNumber(v) === n
-}
-
-/** Whether two numeric fields hold the same value ("101" and 101 do). */
-export function sameNumber(a: unknown, b: unknown): boolean {
-  const x = toNumber(a)
-  return !Number.isNaN(x) && x === toNumber(b)
-}
-
-/** Whether an id is the same record's: by numeric value, else by exact text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (sameNumber(a, b)) return true
-  return typeof a === 'string' && a !== '' && a === b
-}
-
-/** A missing field counts as empty. */
-export function isEmptyValue(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
-}
-
-/** A list field, or an empty list when it is missing or no list. */
-export function listOrEmpty<T>(v: T[] | null | undefined | unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
-/** The records of a reply list: anything that is no record (null, a number, a text, a list) is left out. */
-export function recordsOf<T extends object>(v: unknown): T[] {
-  return listOrEmpty<unknown>(v).filter((r): r is T => typeof r === 'object' && r !== null && !Array.isArray(r))
-}
-
-/** The first record of a reply list: the first element that is a record; null when none is. */
-export function firstRecordOf<T extends object>(v: unknown): T | null {
-  return recordsOf<T>(v)[0] ?? null
-}
-
-/** An id field: a number or a non-empty text as it stands; anything else (a record, a list, null) is no id. */
-export function idOf(v: unknown): NumLike | '' {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : ''
-  return typeof v === 'string' ? v : ''
-}
-
-/** A field shown as text: a text as it stands, a number in decimals, anything else the empty text. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export {
+  firstRecordOf,
+  idOf,
+  isEmptyValue,
+  listOrEmpty,
+  numIs,
+  recordsOf,
+  sameId,
+  sameNumber,
+  textOf,
+  toNumber,
+} from './values'
 
 // ---- display fields ---------------------------------------------------------
-
-const isRecordValue = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * How a display field is read: `text` a text (a number becomes its decimal
@@ -318,7 +274,7 @@ const LESSON_FIELDS: Record<string, FieldKind> = { name: 'text', time_date: 'tex
 
 /** A teacher as the rows draw one: null for no record; its nickname a text, its avatar an address or left out. */
 export function teacherRecordOf(v: unknown): TeacherRecord | null {
-  return isRecordValue(v) ? withDisplayFields<TeacherRecord>(v, TEACHER_FIELDS) : null
+  return isRecord(v) ? withDisplayFields<TeacherRecord>(v, TEACHER_FIELDS) : null
 }
 
 /** The teachers of a list field: its records, each as `teacherRecordOf` reads it. */

@@ -43,7 +43,7 @@ export function updateDecision(
     : null
   if (!fields) return { appReview: false, offer: null }
   const [ver, des, url] = fields
-  let newer = false
+  let newer: boolean
   try {
     newer = isNewer(running.version, config[ver])
   } catch {

@@ -81,7 +81,7 @@ async function persist(): Promise<void> {
 function fileNameOf(path: string): string {
   const clean = path.split(/[?#]/)[0]
   const name = clean.slice(clean.lastIndexOf('/') + 1)
-  return /^[\w.\-]{1,80}$/.test(name) && name.includes('.') ? name : 'file'
+  return /^[\w.-]{1,80}$/.test(name) && name.includes('.') ? name : 'file'
 }
 
 /** Keeps a temporary file for good; resolves with its saved path. */

@@ -46,6 +46,11 @@ export interface ScreenEntry {
   pageEl: HTMLElement | null
 }
 
+/** The frame hands its scroll container to its entry when it mounts, and takes it back when it goes. */
+export function setPageElement(entry: ScreenEntry, el: HTMLElement | null): void {
+  entry.pageEl = el
+}
+
 export interface StackItem {
   route: string
   options: Query
