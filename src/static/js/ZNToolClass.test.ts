@@ -13,7 +13,7 @@ vi.mock('@/platform/screen', () => ({
 }))
 
 import { createGlobalData, type GlobalData } from '@/app-state'
-import { BUSY_TEXT, MALFORMED_TEXT, NETWORK_TEXT, ZNToolClass } from './ZNToolClass'
+import { BUSY_TEXT, isUnreachable, MALFORMED_TEXT, NETWORK_TEXT, ZNToolClass } from './ZNToolClass'
 
 let gd: GlobalData
 let client: ZNToolClass
@@ -137,19 +137,16 @@ describe('checktoken', () => {
     expect(Object.fromEntries(sent[0].body!)).toEqual({ uid: '5', token: 'tk5' })
   })
 
-  test('a transport failure settles nothing but says so', async () => {
+  test('a transport failure ends the check as unreachable, told once, and never as a refusal', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
     gd.userinfo = { id: 5, token: 'tk5' }
-    let settled = false
-    void client.checktoken().then(() => (settled = true), () => (settled = true))
-    await new Promise((r) => setTimeout(r, 20))
-    expect(settled).toBe(false)
+    const reason = await client.checktoken().then(() => 'resolved', (r: unknown) => r)
+    expect(isUnreachable(reason)).toBe(true)
     expect(uiCalls).toEqual([expect.stringMatching(/^toast:/)])
 
-    // A background check settles nothing either, and stays silent.
-    void client.checktoken({ quiet: true }).then(() => (settled = true), () => (settled = true))
-    await new Promise((r) => setTimeout(r, 20))
-    expect(settled).toBe(false)
+    // A background check ends the same way, and stays silent.
+    const quiet = await client.checktoken({ quiet: true }).then(() => 'resolved', (r: unknown) => r)
+    expect(isUnreachable(quiet)).toBe(true)
     expect(uiCalls).toHaveLength(1)
   })
 })

@@ -21,6 +21,14 @@ export const BUSY_TEXT = '当前人数爆满，请稍后再试~'
 export const NETWORK_TEXT = '网络请求失败，请检查网络连接'
 export const MALFORMED_TEXT = '服务器返回数据异常'
 
+/** What the sign-in check rejects with when no reply came: no refusal, so nobody is sent to sign in. */
+export const UNREACHABLE: unique symbol = Symbol('sign-in check unreachable')
+
+/** Whether a sign-in check ended without a reply. */
+export function isUnreachable(reason: unknown): reason is typeof UNREACHABLE {
+  return reason === UNREACHABLE
+}
+
 /** The envelope of every API reply. */
 export interface ServerReply<T = Record<string, unknown>> {
   ret: number | string
@@ -166,9 +174,11 @@ export class ZNToolClass {
 
   /**
    * Asks the server whether the stored sign-in still holds. A guest passes.
-   * When the transport fails it settles neither way, so the caller neither goes
-   * on nor sends the user to sign in; the failure is toasted so a tap is not silent.
-   * A check nobody tapped for (`quiet`, such as the classroom's periodic one) says nothing.
+   * A refusal rejects with its text, for the caller to send the user to sign in.
+   * When the transport fails it rejects with `UNREACHABLE`, which a caller takes
+   * as "neither go on nor sign in" and simply ends; the failure is toasted so a
+   * tap is not silent. A check nobody tapped for (`quiet`, such as the
+   * classroom's periodic one) says nothing.
    */
   checktoken(opts: { quiet?: boolean } = {}): Promise<0> {
     const user = this.globalData().userinfo
@@ -186,6 +196,7 @@ export class ZNToolClass {
         },
         (err: unknown) => {
           if (!opts.quiet) toast({ title: typeof err === 'string' && err ? err : NETWORK_TEXT, icon: 'none' })
+          reject(UNREACHABLE)
         },
       )
     })

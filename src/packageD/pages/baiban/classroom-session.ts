@@ -3,7 +3,7 @@
 // draws `state` and forwards its hooks and controls here; everything the
 // classroom needs of the platform comes in through `ClassroomDeps`.
 import type { RtcEngineModule } from '@/platform/native/rtc-engine'
-import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
+import { isUnreachable, MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 import { _calcFrame, inputBottomForKeyboard, isPadDevice, resizeNeedsLayout, type LayoutSystemInfo } from './classroom-layout'
 import * as media from './classroom-media'
 import {
@@ -294,8 +294,8 @@ export class ClassroomSession implements RoomHandlerContext {
   private checkToken(): void {
     this.deps.checktoken().then(
       () => undefined,
-      () => {
-        if (this.closed || this.tokenRefused) return
+      (reason: unknown) => {
+        if (isUnreachable(reason) || this.closed || this.tokenRefused) return
         this.tokenRefused = true
         this.stopTokenWatch()
         this.deps.ui.toast({ title: TOKEN_REFUSED_TEXT, icon: 'none', duration: 3000 })
