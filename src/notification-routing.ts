@@ -1,6 +1,8 @@
 // Where an opened push notification leads. The payload `extras` arrives as
 // JSON text or as a record {type, data}.
 
+import { CORRECTION_RESULT_ROUTE, courseDetailUrl, courseInfoUrl } from '@/common/routes'
+
 export interface PushExtras {
   type?: unknown
   data?: Record<string, unknown> | null
@@ -34,11 +36,11 @@ export function notificationRoute(extras: unknown): string | null {
   const data = typeof payload.data === 'object' && payload.data !== null ? payload.data : null
   switch (payload.type) {
     case 'goCourseLesson':
-      return data && !isAbsent(data.courseid) ? '/packageB/pages/courseinfo/courseinfo?courseid=' + encodeURIComponent(String(data.courseid)) : null
+      return data && !isAbsent(data.courseid) ? courseInfoUrl(data.courseid) : null
     case 'goCourseDetail':
-      return data && !isAbsent(data.courseid) ? '/pages/course_detail/course_detail?courseid=' + encodeURIComponent(String(data.courseid)) : null
+      return data && !isAbsent(data.courseid) ? courseDetailUrl(data.courseid) : null
     case 'goHomeworkReport': {
-      let url = '/packageA/pages/shenlu/correction-result?courseid=' + required(data?.courseid) + '&homeworkid=' + required(data?.homeworkid)
+      let url = CORRECTION_RESULT_ROUTE + '?courseid=' + required(data?.courseid) + '&homeworkid=' + required(data?.homeworkid)
       for (const key of ['lessonid', 'answerid'] as const) {
         if (!isAbsent(data?.[key])) url += `&${key}=` + encodeURIComponent(String(data![key]))
       }

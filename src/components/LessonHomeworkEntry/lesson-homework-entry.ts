@@ -1,6 +1,7 @@
 // The rules of a lesson's homework entry: its status dots, the sheet's titles,
 // which homework may be chosen, the sheet's timing, and where a chosen
 // homework opens.
+import { CORRECTION_RESULT_ROUTE, TASK_ANSWER_ROUTE } from '@/common/routes'
 import { homeworkIdOf, homeworkTitleOf, idOf, normalizeHwStatus, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
 import { homeworkQuery } from '@/packageA/utils/homework-records'
 import { open as openScreen } from '@/platform/screen'
@@ -78,8 +79,7 @@ export function afterFrames(frames: number, fn: () => void, clock: FrameClock = 
 
 // ---- routing a chosen homework ---------------------------------------------
 
-export const TASK_ANSWER_ROUTE = '/packageA/pages/shenlu/task-answer'
-export const CORRECTION_RESULT_ROUTE = '/packageA/pages/shenlu/correction-result'
+export { CORRECTION_RESULT_ROUTE, TASK_ANSWER_ROUTE }
 
 type LessonOfItem = Pick<LessonRecord, 'id' | 'courseid'> | null | undefined
 type CourseOfItem = Pick<CourseRecord, 'id'> | null | undefined

@@ -21,11 +21,8 @@ export type AdTarget =
   | { kind: 'web'; url: string }
   | { kind: 'screen'; url: string }
 
-export const WEB_VIEW_URL = '/pages/webView/webView?url='
-export const COURSE_INFO_URL = '/packageB/pages/courseinfo/courseinfo?courseid='
-export const LIVE_COURSE_INFO_URL = '/packageB/pages/live_course_info/live_course_info?courseid='
-
 /** Whether an address is an absolute http or https address. */
+import { courseInfoUrl, liveCourseInfoUrl, webViewUrl } from '@/common/routes'
 import { isHttpUrl } from '@/platform/device'
 
 export { isHttpUrl }
@@ -35,10 +32,10 @@ export function advertTarget(info: Partial<adInfo> | null | undefined): AdTarget
   if (!info) return null
   const value = typeof info.typeval === 'string' || typeof info.typeval === 'number' ? String(info.typeval).trim() : ''
   if (numIs(info.type, 1)) return isHttpUrl(value) ? { kind: 'web', url: value } : null
-  if (numIs(info.type, 2)) return isHttpUrl(value) ? { kind: 'screen', url: WEB_VIEW_URL + encodeURIComponent(value) } : null
+  if (numIs(info.type, 2)) return isHttpUrl(value) ? { kind: 'screen', url: webViewUrl(value) } : null
   if (numIs(info.type, 3) && !isEmptyValue(value)) {
-    if (numIs(info.sort, 1)) return { kind: 'screen', url: COURSE_INFO_URL + encodeURIComponent(value) }
-    if (numIs(info.sort, 2)) return { kind: 'screen', url: LIVE_COURSE_INFO_URL + encodeURIComponent(value) }
+    if (numIs(info.sort, 1)) return { kind: 'screen', url: courseInfoUrl(value) }
+    if (numIs(info.sort, 2)) return { kind: 'screen', url: liveCourseInfoUrl(value) }
   }
   return null
 }

@@ -2,13 +2,14 @@
 // decision that takes a tapped lesson into the classroom, the replay or the
 // content screen. Every route query built here carries its values as URI
 // components, so a name or an address with "&", "=" or "%" arrives whole.
+import { CLASSROOM_ROUTE } from '@/common/routes'
 import type { UserInfo } from '@/app-state'
 import { dateFormat } from '@/common/date-format'
 import { firstRecordOf, isEmptyValue, lessonHomeworks, listOrEmpty, numIs, type CourseRecord, type HomeworkItem, type LessonRecord, type LessonWare, type TeacherRecord } from '@/common/catalogue'
 import type { playbackParams } from '@/common/playback'
 import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 
-export const CLASSROOM_ROUTE = '/packageD/pages/baiban/baiban1'
+export { CLASSROOM_ROUTE }
 export const CONTENT_DETAIL_ROUTE = '/packageB/pages/content-detail/content-detail'
 export const NOT_STARTED_TEXT = '直播未开始'
 

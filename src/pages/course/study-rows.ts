@@ -1,11 +1,11 @@
 // The study tab's rules: what a course row says, when a refusal means the
 // sign-in has expired, and where a row leads.
+export { courseDetailUrl } from '@/common/routes'
 import { courseRecordOf, numIs, recordsOf, teacherRecordsOf, textOf, toNumber, type CourseRecord, type TeacherRecord } from '@/common/catalogue'
 
 export const EXPIRED_SIGN_IN_TEXT = '您的登陆状态失效'
 export const ALL_DONE_TEXT = '真棒! 所有任务都完成啦~'
 export const LIVE_TEXT = '正在直播'
-export const COURSE_DETAIL_URL = '/pages/course_detail/course_detail?courseid='
 /** The header band under the status bar. */
 export const HEADER_PX = 48
 
@@ -43,10 +43,6 @@ export function studyRowsOf(reply: unknown): CourseRecord[] {
   return recordsOf<CourseRecord>(reply).map((row) => courseRecordOf(row))
 }
 
-/** The course detail screen of a row; the id goes in as one URI component. */
-export function courseDetailUrl(id: unknown): string {
-  return COURSE_DETAIL_URL + encodeURIComponent(String(id ?? ''))
-}
 
 /** The list's height: the window less the status band and the header. */
 export function studyListHeight(windowHeight: number, statusBarHeight: number): number {

@@ -1,6 +1,7 @@
 // Rules of the course detail and gift lessons screens: the head's texts, the
 // homework and exam cards, the lessons' homework merged with the user's
 // status, the regular lessons grouped by day, and which reply still counts.
+import { COURSE_DETAIL_ROUTE, HOMEWORK_LIST_ROUTE, PRESENT_COURSE_ROUTE } from '@/common/routes'
 import { dateFormat } from '@/common/date-format'
 import { courseRecordOf, firstRecordOf, homeworkIdOf, idOf, isEmptyValue, lessonRecordOf, numIs, recordsOf, textOf, toNumber, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
 
@@ -10,9 +11,7 @@ export interface LessonGroup {
   lessons: LessonRecord[]
 }
 
-export const COURSE_DETAIL_ROUTE = '/pages/course_detail/course_detail'
-export const PRESENT_COURSE_ROUTE = '/pages/course_detail/present_course_detail'
-export const HOMEWORK_LIST_ROUTE = '/packageA/pages/shenlu/homework-list'
+export { COURSE_DETAIL_ROUTE, HOMEWORK_LIST_ROUTE, PRESENT_COURSE_ROUTE }
 
 // ---- route values -----------------------------------------------------------
 
