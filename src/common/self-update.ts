@@ -6,6 +6,7 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import type { DownloadReply, HttpReply, RequestOptions } from '@/platform/http'
+import { isHttpUrl } from '@/platform/device'
 
 /** The update service's answer: a plain JSON record. */
 export interface UpdateCheckReply {
@@ -63,10 +64,6 @@ export function sha256Hex(bytes: Uint8Array): string {
   return bytesToHex(sha256(bytes))
 }
 
-function isHttpAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url)
-}
-
 /** Runs one update check to its end. Never rejects. */
 export async function runSelfUpdate(s: SelfUpdateServices): Promise<UpdateOutcome> {
   const log = (line: string) => s.log(LOG_PREFIX + line)
@@ -100,7 +97,7 @@ async function checkAndInstall(s: SelfUpdateServices, log: (line: string) => voi
     log('an update is offered without a package address; nothing installed')
     return 'no-address'
   }
-  if (!isHttpAddress(wgtUrl)) {
+  if (!isHttpUrl(wgtUrl)) {
     log(`the package address ${addressForLog(wgtUrl)} is not http(s); nothing installed`)
     return 'no-address'
   }
