@@ -4,12 +4,13 @@ import { base64OfText, encodeObjectKey, keyTime, objectKey, policySignature, pol
 import { defaultCipherAlphabet } from '../src/settings-defaults'
 import { decypt } from '../src/static/js/cipher'
 import { buildStandin, type Standin } from './app'
+import { DEMO_USER, apiOf } from './test-api'
 import { methods } from './methods'
 import { uploadMethods } from './methods/upload'
 import { scramble } from './secrets'
 import { issueCosCredential, resetUploads, uploadStore, type CosCredential } from './uploads'
 
-const USER = { uid: '10001', token: 'demo-token-10001' }
+const USER = DEMO_USER
 const START = new Date('2024-05-13T02:15:00.000Z')
 
 let standin: Standin
@@ -41,15 +42,7 @@ async function multipart(fields: [string, string][], file?: FilePart, fileAt = f
 const postForm = async (url: string, fields: [string, string][], file?: FilePart, fileAt?: number) =>
   standin.app.inject({ method: 'POST', url, ...(await multipart(fields, file, fileAt)) })
 
-const api = async (method: string, fields: Record<string, string>) =>
-  (
-    await standin.app.inject({
-      method: 'POST',
-      url: `/api/?s=${method}`,
-      payload: new URLSearchParams(fields).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
-  ).json()
+const { post: api } = apiOf(() => standin)
 
 const PHOTO: FilePart = { name: 'photo.png', type: 'image/png', body: 'png-bytes' }
 
@@ -124,7 +117,8 @@ describe('object-storage form upload', () => {
 
 describe('Upload.GetUpload', () => {
   test('answers a fresh object-storage credential by default, and another upload type once set', async () => {
-    const [a, b] = [await api('Upload.GetUpload', USER), await api('Upload.GetUpload', USER)]
+    const upload = () => api<{ txcos: { tmpSecretKey: string } }>('Upload.GetUpload', USER)
+    const [a, b] = [await upload(), await upload()]
     expect(a.data.info[0]).toMatchObject({ uptype: 3, txcos: { bucket: expect.any(String), region: expect.any(String) } })
     expect(a.data.info[0].txcos.tmpSecretKey).not.toBe(b.data.info[0].txcos.tmpSecretKey)
 
@@ -175,7 +169,7 @@ describe('Upload.Upload', () => {
 
 describe('Qiniu token route', () => {
   test('the scrambled token opens with the app alphabet into a token the upload endpoint takes', async () => {
-    const scrambled: string = (await api('Upload.GetQiniuToken', USER)).data.info[0].token
+    const scrambled: string = (await api<{ token: string }>('Upload.GetQiniuToken', USER)).data.info[0].token
     const token = decypt(scrambled, defaultCipherAlphabet)
     expect(token).toMatch(/^standin:/)
 
@@ -187,7 +181,7 @@ describe('Qiniu token route', () => {
   })
 
   test('a token past its deadline is refused', async () => {
-    const token = decypt((await api('Upload.GetQiniuToken', USER)).data.info[0].token, defaultCipherAlphabet)
+    const token = decypt((await api<{ token: string }>('Upload.GetQiniuToken', USER)).data.info[0].token, defaultCipherAlphabet)
     vi.setSystemTime(START.getTime() + 3601_000)
     expect((await postForm('/qiniu/upload', [['token', token], ['key', 'k.png']], PHOTO)).statusCode).toBe(401)
   })

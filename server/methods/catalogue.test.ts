@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { buildStandin, type Standin } from '../app'
+import { DEMO_USER, NEWCOMER_USER, apiOf } from '../test-api'
 import { escapeXml, wrapTitle } from '../routes/covers'
 import { catalogueStore, dayTime, enrol, ownsCourse, resetCatalogue } from './catalogue'
 
@@ -11,13 +12,10 @@ beforeEach(() => {
 })
 afterEach(() => standin.app.close())
 
-type Reply = { ret: number; data: { code: number; msg: string; info: Record<string, unknown>[] } }
+const { get } = apiOf(() => standin)
 
-const get = async (method: string, fields: Record<string, string | number> = {}): Promise<Reply> =>
-  (await standin.app.inject({ method: 'GET', url: `/api/?s=${method}&${new URLSearchParams(fields as Record<string, string>)}` })).json()
-
-const demo = { uid: 10001, token: 'demo-token-10001' }
-const newcomer = { uid: 10002, token: 'demo-token-10002' }
+const demo = DEMO_USER
+const newcomer = NEWCOMER_USER
 
 describe('the catalogue', () => {
   test('the default grade is the first of the grades', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { buildStandin, type Standin } from '../app'
+import { DEMO_USER, apiOf } from '../test-api'
 import { resetCatalogue } from './catalogue'
 import { liveState, lessonStore, lessonTimes, resetLessons } from './course'
 
@@ -14,11 +15,9 @@ beforeEach(async () => {
 afterEach(() => standin.app.close())
 
 type Rec = Record<string, unknown>
-type Reply = { ret: number; data: { code: number; msg: string; info: Rec[] } }
 
-const demo = { uid: 10001, token: 'demo-token-10001' }
-const get = async (method: string, fields: Record<string, string | number> = {}): Promise<Reply> =>
-  (await standin.app.inject({ method: 'GET', url: `/api/?s=${method}&${new URLSearchParams(fields as Record<string, string>)}` })).json()
+const demo = DEMO_USER
+const { get } = apiOf(() => standin)
 const lessonsOf = async (courseid: number) => (await get('Course.GetLessonList', { courseid, ...demo })).data.info
 
 describe('course detail and lessons', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { buildStandin, type Standin } from '../app'
+import { DEMO_USER } from '../test-api'
 import { normalizeHomeworkDetail, normalizeHomeworkList } from '../../src/packageA/utils/homework-records'
 
 let standin: Standin
@@ -9,7 +10,7 @@ beforeEach(() => {
 })
 afterEach(() => standin.app.close())
 
-const USER = { uid: '10001', token: 'demo-token-10001' }
+const USER = DEMO_USER
 
 const get = async (method: string, fields: Record<string, string | number> = {}, user: Record<string, string> = USER) => {
   const query = new URLSearchParams({ ...user, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) })

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { decypt } from '../../src/static/js/cipher'
 import { defaultCipherAlphabet } from '../../src/settings-defaults'
 import { buildStandin, type Standin } from '../app'
+import { DEMO_USER } from '../test-api'
 import { scramble } from '../secrets'
 
 let standin: Standin
@@ -14,7 +15,7 @@ afterEach(() => standin.app.close())
 const enter = async (fields: Record<string, string>) =>
   (await standin.app.inject({ method: 'GET', url: `/api/?s=Live.Enter&${new URLSearchParams(fields)}` })).json()
 
-const demo = { uid: '10001', token: 'demo-token-10001' }
+const demo = DEMO_USER
 
 describe('scramble', () => {
   test('the app opens what the stand-in scrambles, at both ends of the alphabet', () => {

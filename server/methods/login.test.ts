@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { defaultSignSalt } from '../../src/settings-defaults'
 import { sort2url } from '../../src/static/js/signature'
 import { buildStandin, type Standin } from '../app'
+import { apiOf } from '../test-api'
 
 let standin: Standin
 let logged: string[]
@@ -18,15 +19,7 @@ const DEMO = '13800138000'
 const NEWCOMER = '13900139000'
 const sign = (fields: Record<string, unknown>) => sort2url(fields, defaultSignSalt)
 
-async function post(method: string, fields: Record<string, string | number>) {
-  const res = await standin.app.inject({
-    method: 'POST',
-    url: `/api/?s=${method}`,
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return res.json() as { ret: number; data: { code: number; msg: string; info: Record<string, unknown>[] } }
-}
+const { post } = apiOf(() => standin)
 
 async function sendCode(mobile: string, type = 0) {
   return post('Login.GetCode', { account: mobile, type, sign: sign({ account: mobile }) })

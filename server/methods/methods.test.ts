@@ -2,6 +2,7 @@
 import { verify } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { buildStandin, type Standin } from '../app'
+import { apiOf } from '../test-api'
 import { orderVerifyKey } from './commerce'
 
 let standin: Standin
@@ -10,15 +11,7 @@ beforeEach(() => {
 })
 afterEach(() => standin.app.close())
 
-const post = async (method: string, fields: Record<string, string>) =>
-  (
-    await standin.app.inject({
-      method: 'POST',
-      url: `/api/?s=${method}`,
-      payload: new URLSearchParams(fields).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
-  ).json()
+const { post } = apiOf(() => standin)
 
 describe('account methods', () => {
   test.each([
@@ -39,7 +32,7 @@ describe('account methods', () => {
 
 describe('Cart.Buy', () => {
   test('the pay reply carries a finished order string, signed over its plain content', async () => {
-    const reply = await post('Cart.Buy', { uid: '10001', token: 'demo-token-10001', payid: '1', goods: '[]' })
+    const reply = await post<{ ali: { orderstr: string }; orderid: unknown }>('Cart.Buy', { uid: '10001', token: 'demo-token-10001', payid: '1', goods: '[]' })
     const record = reply.data.info[0]
     const order: string = record.ali.orderstr
     const pairs = order.split('&').map((p) => p.split('='))
@@ -51,6 +44,6 @@ describe('Cart.Buy', () => {
   })
 
   test('a signed-out buyer is refused with 700', async () => {
-    expect((await post('Cart.Buy', { uid: '10001', token: 'wrong' })).data.code).toBe(700)
+    expect((await post<{ ali: { orderstr: string }; orderid: unknown }>('Cart.Buy', { uid: '10001', token: 'wrong' })).data.code).toBe(700)
   })
 })
