@@ -5,6 +5,7 @@ import '@/styles/app.scss'
 import imtAudio from '@/components/imtAudio/imtAudio.vue'
 import LessonHomeworkCard from '@/components/LessonHomeworkCard/LessonHomeworkCard.vue'
 import LessonHomeworkEntry from '@/components/LessonHomeworkEntry/LessonHomeworkEntry.vue'
+import RichText from '@/components/rich-text/RichText.vue'
 import { openLessonHomework } from '@/components/LessonHomeworkEntry/lesson-homework-entry'
 import type { HomeworkItem } from '@/common/catalogue'
 import { setPlaybackPlayer } from '@/common/playback'
@@ -12,6 +13,7 @@ import { setPlaybackPlayer } from '@/common/playback'
 const components: Record<string, Component> = { imtAudio }
 components.LessonHomeworkCard = LessonHomeworkCard
 components.LessonHomeworkEntry = LessonHomeworkEntry
+components.RichText = RichText
 const params = new URLSearchParams(location.search)
 const name = params.get('component') ?? ''
 const props = JSON.parse(params.get('props') ?? '{}') as Record<string, unknown>

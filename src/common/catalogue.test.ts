@@ -9,7 +9,6 @@ import {
   lessonRecordOf,
   listOrEmpty,
   namedGrade,
-  normalizeHwStatus,
   numIs,
   recordsOf,
   sameId,
@@ -102,23 +101,7 @@ describe('display fields', () => {
   })
 })
 
-describe('homework display status', () => {
-  test.each<[string, HomeworkItem | null | undefined, string]>([
-    ['status 2', { status: 2 }, 'finished'],
-    ['status "2"', { status: '2' }, 'finished'],
-    ['status "finished"', { status: 'finished' }, 'finished'],
-    ['status 1', { status: 1 }, 'correcting'],
-    ['status "correcting"', { status: 'correcting' }, 'correcting'],
-    ['status 0', { status: 0 }, 'unfinished'],
-    ['no status', {}, 'unfinished'],
-    ['an unknown status text', { status: 'done' }, 'unfinished'],
-    ['uiStatus over status', { status: 2, uiStatus: 'correcting' }, 'correcting'],
-    ['uiStatus unfinished over a finished status', { status: 'finished', uiStatus: 'unfinished' }, 'unfinished'],
-    ['a uiStatus outside the three falls back to status', { status: 2, uiStatus: 'odd' as never }, 'finished'],
-    ['a missing item', undefined, 'unfinished'],
-    ['a null item', null, 'unfinished'],
-  ])('%s', (_, item, status) => expect(normalizeHwStatus(item)).toBe(status))
-
+describe('homework items', () => {
   test('id and title: the first of each pair wins, empty when neither is set', () => {
     expect([homeworkIdOf({ id: 5, homeworkid: 6 }), homeworkIdOf({ id: '', homeworkid: 6 }), homeworkIdOf({ id: 0, homeworkid: 6 }), homeworkIdOf({}), homeworkIdOf(null)]).toEqual([5, 6, 0, '', ''])
     expect([homeworkTitleOf({ name: '申论', title: 'x' }), homeworkTitleOf({ name: '', title: '行测' }), homeworkTitleOf({})]).toEqual(['申论', '行测', ''])

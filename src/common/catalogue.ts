@@ -1,9 +1,10 @@
 // The catalogue's server records (configuration, exam grade, course, lesson,
 // homework item) and the small rules every reader of them shares: numeric
-// fields compared by value, list fields read as lists or nothing, and one
-// display status for a homework item.
+// fields compared by value, list fields read as lists or nothing. A homework
+// item's display status is decided in `homework-status.ts`.
 
-import { idOf, isEmptyValue, isRecord, numIs, recordsOf, textOf, toNumber, type NumLike } from './values'
+import type { HomeworkUiStatus } from './homework-status'
+import { idOf, isEmptyValue, isRecord, recordsOf, textOf, toNumber, type NumLike } from './values'
 
 export type { NumLike }
 
@@ -155,8 +156,8 @@ export interface CourseRecord {
   [field: string]: unknown
 }
 
-/** The display status of a homework item. */
-export type HomeworkUiStatus = 'unfinished' | 'correcting' | 'finished'
+/** The display status of a homework item (`lessonHomeworkStatus` decides it). */
+export type { HomeworkUiStatus }
 
 /** One homework of a lesson. */
 export interface HomeworkItem {
@@ -310,22 +311,6 @@ export function lessonRecordOf<T extends LessonRecord>(lesson: T): T {
 /** The homework of a lesson; none when the field is missing, null or no list. */
 export function lessonHomeworks(lesson: Pick<LessonRecord, 'homeworks'> | null | undefined): HomeworkItem[] {
   return recordsOf<HomeworkItem>(lesson?.homeworks)
-}
-
-const UI_STATUSES: readonly HomeworkUiStatus[] = ['unfinished', 'correcting', 'finished']
-
-/** The server's homework status as a display status. */
-export function hwStatusOf(status: unknown): HomeworkUiStatus {
-  if (status === 'finished' || numIs(status, 2)) return 'finished'
-  if (status === 'correcting' || numIs(status, 1)) return 'correcting'
-  return 'unfinished'
-}
-
-/** The one display-status rule: `uiStatus` when set, else the server status; a missing item is unfinished. */
-export function normalizeHwStatus(item: HomeworkItem | null | undefined): HomeworkUiStatus {
-  if (!item) return 'unfinished'
-  if (typeof item.uiStatus === 'string' && UI_STATUSES.includes(item.uiStatus)) return item.uiStatus
-  return hwStatusOf(item.status)
 }
 
 /** The homework id: `id` wins when both are set; empty when neither is. */

@@ -169,6 +169,10 @@ describe('every failure rejects at once', () => {
     ['credential refused for a signed-out user', () => (gd.userinfo = { ...USER, token: 'stale' }), '您的登陆状态失效，请重新登录', ['您的登陆状态失效，请重新登录']],
     ['credential refused without a message', next('Upload.GetUpload', { outcome: 'refuse', code: 500, msg: '' }), CREDENTIAL_FAILURE_TEXT, []],
     ['an upload type the app does not know', mode(9), UNKNOWN_ROUTE_TEXT, []],
+    // Read as Number(), true was route 1 and [3] route 3.
+    ['an upload type that is no number', next('Upload.GetUpload', { outcome: 'ok', info: [{ uptype: true }] }), UNKNOWN_ROUTE_TEXT, []],
+    ['an upload type that is a list', next('Upload.GetUpload', { outcome: 'ok', info: [{ uptype: [3], txcos: FORGED }] }), UNKNOWN_ROUTE_TEXT, []],
+    ['own server answering a number as its address', both(mode(2), next('Upload.Upload', { outcome: 'ok', info: [{ url_all: 404 }] })), SERVER_UPLOAD_FAILURE_TEXT, []],
     ['object storage without a secret key', credentialOf({ tmpSecretId: 'a', bucket: 'b', region: 'r' }), { code: '-1', message: 'secretId or secretKey not ready' }, []],
     ['object storage without a bucket', credentialOf({ tmpSecretId: 'a', tmpSecretKey: 'k', region: 'r' }), { code: '-1', message: 'bucket or regions not ready' }, []],
     ['object storage refusing the signature', credentialOf(FORGED), { statusCode: 403, data: expect.objectContaining({ Code: 'InvalidAccessKeyId' }) }, []],

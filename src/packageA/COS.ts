@@ -3,6 +3,7 @@
 // the route of each upload: the object-storage form upload, its own upload
 // method, or the Qiniu token route.
 import type { GlobalData } from '@/app-state'
+import { isRecord, listOrEmpty, numIs, textOf, textOrUndefined, toNumber, type Rec } from '@/common/values'
 import { request, upload as sendMultipart, type HttpReply } from '@/platform/http'
 import { uploadToQiniu } from '@/platform/native/qiniu'
 import { getApp } from '@/platform/screen'
@@ -107,21 +108,15 @@ const QINIU_TOKEN_TRANSPORT_TOAST = '提交失败'
 
 type Envelope = { ret?: unknown; msg?: unknown; data?: { code?: unknown; msg?: unknown; info?: unknown } }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-const isZero = (v: unknown) => v === 0 || v === '0'
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
-
 /** The delivered part of a reply body, when it is an envelope with one. */
 function deliveredData(body: unknown): Envelope['data'] | undefined {
   return isRecord(body) && isRecord((body as Envelope).data) ? (body as Envelope).data : undefined
 }
 
-function firstRecord(data: Envelope['data'] | undefined): Record<string, unknown> | undefined {
-  const info = data?.info
-  return Array.isArray(info) && isRecord(info[0]) ? info[0] : undefined
+/** The first element of the delivered `info` list, when it is a record. */
+function firstRecord(data: Envelope['data'] | undefined): Rec | undefined {
+  const first = listOrEmpty<unknown>(data?.info)[0]
+  return isRecord(first) ? first : undefined
 }
 
 /** The refusal text of a reply that did not carry a result. */
@@ -187,7 +182,8 @@ export function createUploadService(options: UploadServiceOptions = {}): UploadS
     const gd = globalData()
     const res = await sendMultipart({ url: gd.site_url + 'Upload.Upload', filePath, name: 'file', formData: userFields(gd) })
     const data = deliveredData(res.data)
-    const address = isZero(data?.code) ? textOf(firstRecord(data)?.url_all) : ''
+    // Only a text is an address; a number there is no address.
+    const address = numIs(data?.code, 0) ? (textOrUndefined(firstRecord(data)?.url_all) ?? '') : ''
     if (!address) throw refusalText(res.data, SERVER_UPLOAD_FAILURE_TEXT)
     return address
   }
@@ -204,7 +200,7 @@ export function createUploadService(options: UploadServiceOptions = {}): UploadS
     }
     hideLoading()
     const data = deliveredData(res.data)
-    const token = isZero(data?.code) ? decypt(firstRecord(data)?.token) : ''
+    const token = numIs(data?.code, 0) ? decypt(firstRecord(data)?.token) : ''
     if (!token) throw refusalText(res.data, QINIU_TOKEN_FAILURE_TEXT)
     try {
       await uploadToQiniu({ filePath, key: fileName, token, region: 'ECN', domain: gd.qiniuimageurl })
@@ -227,13 +223,14 @@ export function createUploadService(options: UploadServiceOptions = {}): UploadS
       throw new Error('GetUpload request fail')
     }
     const data = deliveredData(res.data)
-    if (!isZero(data?.code)) {
+    if (!numIs(data?.code, 0)) {
       const msg = textOf(data?.msg)
       if (msg) toast({ title: msg })
       throw msg || CREDENTIAL_FAILURE_TEXT
     }
     const credential: UploadCredential = firstRecord(data) ?? {}
-    switch (Number(credential.uptype)) {
+    // A route is a number or a decimal text; anything else (true, a list) is no route.
+    switch (toNumber(credential.uptype)) {
       case 3:
         return uploadFile(await sign(credential.txcos, filePath, isAudio))
       case 2:

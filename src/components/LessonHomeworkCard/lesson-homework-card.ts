@@ -1,10 +1,10 @@
 // What the homework card shows for a status: label, action, pictures and the
 // colour that carries the status.
-import { HOMEWORK_STATUS_VIEW } from '@/packageA/utils/homework-records'
+import { HOMEWORK_STATUS_VIEW, lessonSideStatus, type HomeworkUiStatus } from '@/common/homework-status'
 
 export const DEFAULT_CARD_TITLE = '言语理解与表达作业'
 
-export type CardStatus = 'unfinished' | 'correcting' | 'finished'
+export type CardStatus = HomeworkUiStatus
 
 export interface CardView {
   /** The status the card is drawn in: anything but "finished" and "correcting" is unfinished. */
@@ -19,12 +19,8 @@ export interface CardView {
 
 const PICTURES = '/packageA/static/homework/'
 
-export function cardStatus(status: unknown): CardStatus {
-  return status === 'finished' || status === 'correcting' ? status : 'unfinished'
-}
-
 export function cardView(status: unknown): CardView {
-  const shown = cardStatus(status)
+  const shown = lessonSideStatus(status)
   const view = HOMEWORK_STATUS_VIEW[shown]
   const pictures = {
     finished: { iconSrc: PICTURES + 'done1.png', arrowSrc: PICTURES + 'right-green.png' },
@@ -43,5 +39,5 @@ export function cardView(status: unknown): CardView {
 
 /** The card's tap: nothing under correction, else the payload of its `click`. */
 export function cardTapPayload(status: string, title: string): { status: string; title: string } | null {
-  return cardStatus(status) === 'correcting' ? null : { status, title }
+  return lessonSideStatus(status) === 'correcting' ? null : { status, title }
 }

@@ -2,12 +2,10 @@
 // which homework may be chosen, the sheet's timing, and where a chosen
 // homework opens.
 import { CORRECTION_RESULT_ROUTE, TASK_ANSWER_ROUTE } from '@/common/routes'
-import { homeworkIdOf, homeworkTitleOf, idOf, normalizeHwStatus, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
+import { homeworkIdOf, homeworkTitleOf, idOf, type CourseRecord, type HomeworkItem, type LessonRecord } from '@/common/catalogue'
+import { lessonHomeworkStatus, type HomeworkUiStatus } from '@/common/homework-status'
 import { homeworkQuery } from '@/packageA/utils/homework-records'
 import { open as openScreen } from '@/platform/screen'
-
-/** The lesson rule of the homework status model. */
-export const normalizeStatus = (item: HomeworkItem | null | undefined): HomeworkUiStatus => normalizeHwStatus(item)
 
 /** The sheet slides and the mask fades over this time, both ways. */
 export const SHEET_MOTION_MS = 280
@@ -33,7 +31,7 @@ export interface HomeworkDot {
 export function homeworkDots(list: readonly (HomeworkItem | null | undefined)[]): HomeworkDot[] {
   return list.map((raw, index) => {
     const item = raw ?? {}
-    const status = normalizeStatus(item)
+    const status = lessonHomeworkStatus(item)
     return { key: String(homeworkIdOf(item) || index), status, src: dotSrc(status) }
   })
 }
@@ -45,7 +43,7 @@ export function sheetCardTitle(item: HomeworkItem | null | undefined): string {
 
 /** Work under correction never opens. */
 export function canPick(item: HomeworkItem | null | undefined): boolean {
-  return normalizeStatus(item) !== 'correcting'
+  return lessonHomeworkStatus(item) !== 'correcting'
 }
 
 export interface FrameClock {
@@ -90,7 +88,7 @@ type CourseOfItem = Pick<CourseRecord, 'id'> | null | undefined
  * nowhere ('') while it is under correction.
  */
 export function lessonHomeworkUrl(item: HomeworkItem | null | undefined, lesson: LessonOfItem, course?: CourseOfItem): string {
-  const status = normalizeStatus(item)
+  const status = lessonHomeworkStatus(item)
   if (status === 'correcting') return ''
   // Ids that are no number or text (a record, a list) go as missing, not as "[object Object]".
   const fields = {

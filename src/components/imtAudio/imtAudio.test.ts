@@ -160,6 +160,7 @@ describe('outside icon font', () => {
   test.each([
     ['an http(s) address is loaded once as the "icon" family and draws the glyph code points', 'https://fonts.example.com/icon.woff2?v="1"', true],
     ['any other address is refused and the app\'s own font draws', 'javascript:alert(1)', false],
+    ['a relative address is no outside service', '/fonts/icon.woff2', false],
   ])('%s', async (_, address, loaded) => {
     vi.stubEnv('VITE_AUDIO_ICONFONT_URL', address)
     const faces: [string, string][] = []

@@ -3,43 +3,9 @@ import { describe, expect, test } from 'vitest'
 import {
   firstRecord,
   homeworkQuery,
-  lessonHomeworkStatus,
-  listHomeworkStatus,
   normalizeHomeworkDetail,
   normalizeHomeworkList,
 } from './homework-records'
-
-describe('status rules', () => {
-  test.each([
-    [2, 'finished'],
-    ['2', 'finished'],
-    [1, 'correcting'],
-    ['1', 'correcting'],
-    ['finished', 'finished'],
-    ['correcting', 'correcting'],
-    ['failed', 'failed'],
-    ['unfinished', 'unfinished'],
-    [0, 'unfinished'],
-    [3, 'unfinished'],
-    ['', 'unfinished'],
-    ['Finished', 'unfinished'],
-    [null, 'unfinished'],
-    [undefined, 'unfinished'],
-  ])('a list entry with status %j is %s', (status, expected) => {
-    expect(listHomeworkStatus(status)).toBe(expected)
-  })
-
-  test.each([
-    ['uiStatus wins over status', { uiStatus: 'finished' as const, status: 0 }, 'finished'],
-    ['uiStatus "correcting" wins over a finished status', { uiStatus: 'correcting' as const, status: 2 }, 'correcting'],
-    ['"failed" reads as unfinished on the lesson side', { status: 'failed' }, 'unfinished'],
-    ['status "2" without uiStatus', { status: '2' }, 'finished'],
-    ['status 1 without uiStatus', { status: 1 }, 'correcting'],
-    ['a missing item', undefined, 'unfinished'],
-  ])('lesson rule: %s', (_, item, expected) => {
-    expect(lessonHomeworkStatus(item)).toBe(expected)
-  })
-})
 
 describe('normalizeHomeworkList', () => {
   test('entries take their fields by the fallbacks, in the server order', () => {

@@ -1,56 +1,11 @@
-// The homework records of the server and the one status model the homework
-// screens, the lesson item and course detail share: the list entries with their
-// figures, the two forms of a homework's detail turned into one, and the route
-// query of the answering and correction screens. Pure functions; they never fail.
-import { listOrEmpty, normalizeHwStatus, toNumber, type HomeworkItem, type HomeworkUiStatus, type NumLike } from '@/common/catalogue'
-
-// ---- status model ----------------------------------------------------------
-
-/** A homework's status word; "failed" reaches the app only in the homework list. */
-export type HomeworkStatus = HomeworkUiStatus | 'failed'
-
-export interface HomeworkStatusView {
-  /** Text of the homework list. */
-  listText: string
-  /** Text of the entry card; the card never shows "failed". */
-  cardText: string
-  /** Text of the action; empty where the work does not open. */
-  actionText: string
-  color: string
-}
-
-export const HOMEWORK_STATUS_VIEW: Record<HomeworkStatus, HomeworkStatusView> = {
-  unfinished: { listText: '未完成', cardText: '未完成', actionText: '去作答', color: '#fa4a3e' },
-  correcting: { listText: '批改中', cardText: '批改中', actionText: '', color: '#b36dee' },
-  finished: { listText: '已完成', cardText: '已完成', actionText: '查看报告', color: '#009e6b' },
-  failed: { listText: '批改失败', cardText: '', actionText: '重新提交', color: '#fa4a3e' },
-}
-
-const STATUS_WORDS: readonly HomeworkStatus[] = ['finished', 'correcting', 'unfinished', 'failed']
-
-/** The status of a homework-list entry: 2 finished, 1 correcting, a status word as it stands, else unfinished. */
-export function listHomeworkStatus(status: unknown): HomeworkStatus {
-  const n = toNumber(status)
-  if (n === 2) return 'finished'
-  if (n === 1) return 'correcting'
-  if (typeof status === 'string' && (STATUS_WORDS as readonly string[]).includes(status)) return status as HomeworkStatus
-  return 'unfinished'
-}
-
-/** The status of a lesson's homework item: its `uiStatus` when set, else its server status; "failed" reads as unfinished. */
-export function lessonHomeworkStatus(item: HomeworkItem | null | undefined): HomeworkUiStatus {
-  return normalizeHwStatus(item)
-}
+// The homework records of the server: the list entries with their figures and
+// status (`homeworkStatusOf`), the two forms of a homework's detail turned into
+// one, and the route query of the answering and correction screens. Pure
+// functions; they never fail.
+import { homeworkStatusOf, type HomeworkStatus } from '@/common/homework-status'
+import { idOf, listOrEmpty, numberOr, recordOf, textOf, type NumLike, type Rec } from '@/common/values'
 
 // ---- reply helpers ---------------------------------------------------------
-
-type Rec = Record<string, unknown>
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-const recordOf = (v: unknown): Rec => (isRecord(v) ? v : {})
 
 /** The first record of a reply: the first element of a list (none gives an empty record), else the reply itself. */
 export function firstRecord(info: unknown): Rec {
@@ -63,18 +18,6 @@ const present = (v: unknown): boolean => v !== undefined && v !== null
 /** The first choice that is not missing, null, empty, 0 or false. */
 function firstSet(...choices: unknown[]): unknown {
   return choices.find((v) => present(v) && v !== '' && v !== 0 && v !== false)
-}
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-function idOf(v: unknown): NumLike | '' {
-  return typeof v === 'number' || typeof v === 'string' ? v : ''
-}
-
-/** A number field, or 0 when it holds no number. */
-function numberOr0(v: unknown): number {
-  const n = toNumber(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 // ---- homework list ---------------------------------------------------------
@@ -112,7 +55,7 @@ function normalizeListEntry(raw: unknown): HomeworkListEntry {
     name: title,
     create_time: e.create_time,
     lessonid: idOf(present(e.lessonid) ? e.lessonid : e.lesson_id),
-    status: listHomeworkStatus(e.status),
+    status: homeworkStatusOf(e.status),
     statusCode: e.status,
     last_answer_id: idOf(firstSet(e.last_answer_id, e.answerid)),
   }
@@ -122,14 +65,14 @@ function normalizeListEntry(raw: unknown): HomeworkListEntry {
 export function normalizeHomeworkList(reply: unknown): HomeworkList {
   const r = firstRecord(reply)
   const list = listOrEmpty<unknown>(r.list).map(normalizeListEntry)
-  const total = toNumber(r.homework_total)
   return {
     has_homework: r.has_homework,
     list,
     stats: {
-      total: Number.isFinite(total) && total !== 0 ? total : list.length,
-      finished: numberOr0(r.homework_progress),
-      avgScore: present(r.mean_score) ? numberOr0(r.mean_score) : 0,
+      // A total of 0 or none counts the entries.
+      total: numberOr(r.homework_total, 0) || list.length,
+      finished: numberOr(r.homework_progress, 0),
+      avgScore: numberOr(r.mean_score, 0),
     },
   }
 }
@@ -172,7 +115,7 @@ export interface HomeworkDetail {
 }
 
 /** A type field as a number when present, else the fallback. */
-const typeOf = (v: unknown, fallback: number): number => (present(v) ? numberOr0(v) : fallback)
+const typeOf = (v: unknown, fallback: number): number => (present(v) ? numberOr(v, 0) : fallback)
 
 function flatDetail(r: Rec): Pick<HomeworkDetail, 'parentQuestionId' | 'materials' | 'questions'> {
   const materials = listOrEmpty<unknown>(r.materials).map((raw, i): HomeworkMaterial => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { HomeworkItem, LessonRecord } from '@/common/catalogue'
-import { normalizeHwStatus } from '@/common/catalogue'
+import { lessonHomeworkStatus } from '@/common/homework-status'
 import {
   buildMuluList,
   countLessons,
@@ -87,7 +87,7 @@ describe('mergeHomeworkStatus', () => {
   ] as const)('%s', (_, record, status) => {
     const [got] = merged([item({ id: 601, status: 2 })], [{ lessonid: 1001, homeworkid: 601, ...record }])
     expect(got.uiStatus).toBe(status)
-    expect(normalizeHwStatus(got)).toBe(status)
+    expect(lessonHomeworkStatus(got)).toBe(status)
     expect(got.has_done).toBe('has_done' in record ? record.has_done : undefined)
   })
 
@@ -115,7 +115,7 @@ describe('mergeHomeworkStatus', () => {
     const own = item({ id: 603, status: 'finished' })
     const [got] = merged([own], [{ lessonid: 1002, homeworkid: 603, status: 0 }])
     expect(got).toEqual(own)
-    expect(normalizeHwStatus(got)).toBe('finished')
+    expect(lessonHomeworkStatus(got)).toBe('finished')
   })
 
   test('ids that are records, lists or missing match nothing, not each other', () => {
