@@ -91,10 +91,12 @@ test.describe('the live classroom', () => {
     })
 
     await expectLayout(page, 'portrait')
-    await expect(topScreen(page).locator('.cr-online')).toHaveText('1人在线')
+    await expect(topScreen(page).getByText('1人在线')).toBeVisible()
+    // The chat shows the welcome line and its own lines only, no stand-in text.
+    await expect(topScreen(page).getByText('聊天消息显示在这里')).toHaveCount(0)
     await expect(topScreen(page).locator('.cr-teacher')).toHaveCount(0) // no teacher tile in portrait
 
-    await topScreen(page).locator('.cr-rotate').click()
+    await topScreen(page).getByRole('button', { name: '旋转' }).click()
     await page.setViewportSize({ width: 844, height: 390 })
     const tile = topScreen(page).locator('.cr-teacher')
     await expect(tile.locator('.cr-tile.is-collapsed')).toBeVisible()
@@ -104,13 +106,14 @@ test.describe('the live classroom', () => {
     await expectLayout(page, 'landscape')
     expect(await standin<{ calls: string[] }>(page, 'device', 'orientation')).toMatchObject({ calls: expect.arrayContaining(['lock:landscape-primary']) })
 
-    await topScreen(page).locator('.cr-back-landscape').click()
+    const back = topScreen(page).getByRole('button', { name: '返回' })
+    await back.click()
     const dialog = page.locator('.mv-modal')
     await expect(dialog).toContainText('是否要退出直播间')
     await dialog.getByText('取消').click()
     await page.waitForTimeout(300)
     expect((await stackRoutes(page)).at(-1)).toBe(CLASSROOM)
-    await topScreen(page).locator('.cr-back-landscape').click()
+    await back.click()
     await dialog.getByText('确定').click()
     await expectOneStepBack(page)
     expect(await standin(page, 'rtc', 'calls', 'destroy')).toHaveLength(1)
@@ -159,7 +162,7 @@ test.describe('the live classroom', () => {
     expect(await teacher.drop(10001)).toBe(1)
     await joinedRoom(teacher, 2)
     await teacher.muteRoom(true)
-    await expect(topScreen(page).locator('.cr-chat-input')).toHaveText('全体禁言中')
+    await expect(topScreen(page).getByText('全体禁言中')).toBeVisible()
   })
 })
 

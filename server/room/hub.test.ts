@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { io as connect, type Socket } from 'socket.io-client'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { buildStandin, type Standin } from '../app'
+import { ROOM_EVENT } from '../../src/contracts/room'
 import { RoomHub } from './hub'
 import { createRoomServer } from './index'
 import { localTeacher, type TeacherDriver } from './teacher'
@@ -37,7 +38,7 @@ function client() {
   const socket = connect(url, { transports: ['websocket'], forceNew: true, reconnectionDelay: 50, reconnectionDelayMax: 100 })
   sockets.push(socket)
   const batches: string[][] = []
-  socket.on('broadcastingListen', (b: string[]) => batches.push(b))
+  socket.on(ROOM_EVENT.batch, (b: string[]) => batches.push(b))
   const parse = (t: string) => {
     try {
       return JSON.parse(t).msg[0] as Record<string, unknown>
@@ -59,8 +60,8 @@ const until = async (cond: () => boolean, ms = 2000) => {
 
 async function joined(hs: object) {
   const c = client()
-  const answer = new Promise<unknown>((resolve) => c.socket.once('conn', resolve))
-  c.socket.emit('conn', hs)
+  const answer = new Promise<unknown>((resolve) => c.socket.once(ROOM_EVENT.handshake, resolve))
+  c.socket.emit(ROOM_EVENT.handshake, hs)
   expect(await answer).toBe('ok')
   return c
 }
@@ -74,8 +75,8 @@ describe('handshake', () => {
     ['the teacher\'s connection is accepted as the teacher', teacherHandshake, 'ok', true],
   ])('%s', async (_, hs, answer, tokenMatches) => {
     const c = client()
-    const got = new Promise((resolve) => c.socket.once('conn', resolve))
-    c.socket.emit('conn', hs)
+    const got = new Promise((resolve) => c.socket.once(ROOM_EVENT.handshake, resolve))
+    c.socket.emit(ROOM_EVENT.handshake, hs)
     expect(await got).toBe(answer)
     const record = (await teacher.state()).handshakes.at(-1)
     expect(record).toMatchObject({ uid: String(hs.uid), stream: hs.stream, tokenMatches, answer })
@@ -84,8 +85,8 @@ describe('handshake', () => {
 
   test('a repeated handshake on the same socket joins once; a newcomer is announced to the others only', async () => {
     const me = await joined(student)
-    me.socket.emit('conn', student)
-    await new Promise((r) => me.socket.once('conn', r))
+    me.socket.emit(ROOM_EVENT.handshake, student)
+    await new Promise((r) => me.socket.once(ROOM_EVENT.handshake, r))
     const them = await joined(other)
     await until(() => me.items().length > 0)
     expect(me.items()).toEqual([{ _method_: 'SendMsg', action: 0, uid: '10002', user_nickname: '新同学' }])
@@ -98,7 +99,7 @@ describe('broadcast', () => {
   test('a student kind is echoed to its sender and relayed to the room, without the token', async () => {
     const me = await joined(student)
     const them = await joined(other)
-    me.socket.emit('broadcast', chat('demo-token-10001'))
+    me.socket.emit(ROOM_EVENT.send, chat('demo-token-10001'))
     await until(() => me.items().some((i) => i.content) && them.items().some((i) => i.content))
     for (const c of [me, them]) {
       const line = c.items().find((i) => i.content)!
@@ -113,7 +114,7 @@ describe('broadcast', () => {
   ])('%s', async (_, senderHs, relayed) => {
     const sender = await joined(senderHs)
     const watcher = await joined(other)
-    sender.socket.emit('broadcast', { msg: [{ _method_: 'Kick', action: 1, touid: 10002, token: 'x' }], retcode: '000000', retmsg: 'OK' })
+    sender.socket.emit(ROOM_EVENT.send, { msg: [{ _method_: 'Kick', action: 1, touid: 10002, token: 'x' }], retcode: '000000', retmsg: 'OK' })
     await until(() => (hub.snapshot(ROOM).received.length ?? 0) > 0)
     await new Promise((r) => setTimeout(r, 50))
     expect(watcher.items().some((i) => i._method_ === 'Kick')).toBe(relayed)
@@ -124,7 +125,7 @@ describe('broadcast', () => {
   test('a socket without an accepted handshake is not heard', async () => {
     const stranger = client()
     const watcher = await joined(other)
-    stranger.socket.emit('broadcast', chat('t'))
+    stranger.socket.emit(ROOM_EVENT.send, chat('t'))
     await new Promise((r) => setTimeout(r, 80))
     expect(watcher.items()).toEqual([])
   })
@@ -166,8 +167,8 @@ describe('teacher driver', () => {
   test('a forced "no" answers the next handshakes of that user', async () => {
     await teacher.answerConn(10001, 'no')
     const c = client()
-    const got = new Promise((resolve) => c.socket.once('conn', resolve))
-    c.socket.emit('conn', student)
+    const got = new Promise((resolve) => c.socket.once(ROOM_EVENT.handshake, resolve))
+    c.socket.emit(ROOM_EVENT.handshake, student)
     expect(await got).toBe('no')
   })
 })

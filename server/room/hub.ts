@@ -9,10 +9,14 @@
 //   teacher driver; a student's are dropped.
 // - Tokens are stripped from every item before it leaves the server.
 import type { Server, Socket } from 'socket.io'
+import { HANDSHAKE_REFUSED, ROOM_EVENT, ROOM_OK, type RoomHandshake } from '../../src/contracts/room'
 import { freshState, loadFixture, sessionUser } from '../state'
 import { envelope, firstItem, isStudentItem, withoutTokens, type RoomItem, type RoomMessage } from './kinds'
 
 export type MemberRole = 'student' | 'teacher'
+
+/** The answer to a handshake: accepted, or the contract's refusal. */
+export type ConnAnswer = 'ok' | typeof HANDSHAKE_REFUSED
 
 interface Member {
   key: string
@@ -37,7 +41,7 @@ export interface HandshakeRecord {
   stream: string
   /** Whether the token sent was the signed-in user's; the token itself is never kept. */
   tokenMatches: boolean
-  answer: 'ok' | 'no'
+  answer: ConnAnswer
   role: MemberRole
 }
 
@@ -90,7 +94,7 @@ export class RoomHub {
   private readonly rooms = new Map<string, Room>()
   private handshakes: HandshakeRecord[] = []
   private received: ReceivedRecord[] = []
-  private readonly connAnswers = new Map<string, 'ok' | 'no'>()
+  private readonly connAnswers = new Map<string, ConnAnswer>()
   private userCheck: UserCheck | undefined
   private lastHost: string | undefined
   private boundHost: string | undefined
@@ -98,8 +102,8 @@ export class RoomHub {
   /** Serves the room on a socket.io server. */
   attach(io: Server): void {
     io.on('connection', (socket) => {
-      socket.on('conn', (handshake: unknown) => this.onHandshake(socket, handshake))
-      socket.on('broadcast', (message: unknown) => this.onBroadcast(socket, message))
+      socket.on(ROOM_EVENT.handshake, (handshake: unknown) => this.onHandshake(socket, handshake))
+      socket.on(ROOM_EVENT.send, (message: unknown) => this.onBroadcast(socket, message))
       socket.on('disconnect', () => this.removeMember(socket.data.room as string | undefined, socket.id))
     })
   }
@@ -164,19 +168,19 @@ export class RoomHub {
   }
 
   private onHandshake(socket: Socket, raw: unknown): void {
-    const hs = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
+    const hs = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<Record<keyof RoomHandshake, unknown>>
     const uid = text(hs.uid)
     const roomnum = text(hs.roomnum)
     const token = text(hs.token)
     const teacher = this.isTeacher(roomnum, uid, token)
     const check = (this.userCheck ??= fixtureUserCheck())
     const tokenMatches = teacher || (uid !== '' && check(uid, token))
-    const answer: 'ok' | 'no' = this.connAnswers.get(uid) ?? (tokenMatches && roomnum !== '' ? 'ok' : 'no')
+    const answer: ConnAnswer = this.connAnswers.get(uid) ?? (tokenMatches && roomnum !== '' ? 'ok' : HANDSHAKE_REFUSED)
     const role: MemberRole = teacher ? 'teacher' : 'student'
     this.log(this.handshakes, { at: Date.now(), room: roomnum, uid, nickname: text(hs.nickname), stream: text(hs.stream), tokenMatches, answer, role })
-    socket.emit('conn', answer)
+    socket.emit(ROOM_EVENT.handshake, answer)
     const previousRoom = socket.data.room as string | undefined
-    if (answer === 'no') {
+    if (answer === HANDSHAKE_REFUSED) {
       this.removeMember(previousRoom, socket.id)
       socket.data.room = undefined
       return
@@ -213,7 +217,7 @@ export class RoomHub {
 
   /** Sends a message to the room (or one user), tokens stripped; room mutes are remembered for new entrants. */
   private relay(room: Room, message: RoomMessage, to?: string): number {
-    const clean = withoutTokens({ msg: message.msg, retcode: message.retcode ?? '000000', retmsg: message.retmsg ?? 'OK' })
+    const clean = withoutTokens({ msg: message.msg, retcode: message.retcode ?? ROOM_OK.retcode, retmsg: message.retmsg ?? ROOM_OK.retmsg })
     const item = clean.msg[0]
     if (item?._method_ === 'roomShutup') room.shutupRoom = String(item.action) === '1'
     if (item?._method_ === 'Shutup' && item.touid !== undefined) {
@@ -227,7 +231,7 @@ export class RoomHub {
     let count = 0
     for (const m of room.members.values()) {
       if (!m.socket || (opts.to !== undefined && m.uid !== opts.to) || m.uid === opts.exceptUid) continue
-      m.socket.emit('broadcastingListen', texts)
+      m.socket.emit(ROOM_EVENT.batch, texts)
       count++
     }
     return count
@@ -274,7 +278,7 @@ export class RoomHub {
   }
 
   /** The next handshakes of a uid get this answer (null: checked as usual). */
-  answerConn(uid: string, answer: 'ok' | 'no' | null): void {
+  answerConn(uid: string, answer: ConnAnswer | null): void {
     if (answer === null) this.connAnswers.delete(uid)
     else this.connAnswers.set(uid, answer)
   }

@@ -1,59 +1,18 @@
 // Room message kinds as the room server sorts them: what a student may send,
 // what only the teacher's side may send, and the envelope every message has.
+// The kinds, the envelope and what a student sends are the contract the app
+// speaks too (src/contracts/room.ts).
+import { envelope, STUDENT_SENDS, type RoomItem, type RoomKind, type RoomMessage } from '../../src/contracts/room'
 
-export interface RoomItem {
-  _method_?: unknown
-  action?: unknown
-  [field: string]: unknown
-}
+export { envelope }
+export type { RoomItem, RoomKind, RoomMessage }
 
-export interface RoomMessage {
-  msg: RoomItem[]
-  retcode: string
-  retmsg: string
-}
-
-/** Actions a student's app sends, by kind. */
-const STUDENT_ACTIONS: Record<string, readonly string[]> = {
-  SendMsg: ['1'],
-  ask: ['1', '2'],
-  rob: ['3', '4'],
-  LinkMic: ['1', '4', '9'],
-  exam: ['3'],
-  know: ['3'],
-  practice: ['3'],
-}
-
-/** Every kind the classroom handles or sends. */
-export const ROOM_KINDS = [
-  'SendMsg',
-  'ask',
-  'rob',
-  'LinkMic',
-  'exam',
-  'know',
-  'practice',
-  'Kick',
-  'StartEndLive',
-  'Shutup',
-  'roomShutup',
-  'roomChat',
-  'setWhite',
-  'setLiveModel',
-  'praise',
-  'changePPT',
-  'ShareScreen',
-  'disconnect',
-] as const
-
-/** True for an item a student's connection may send; everything else is the teacher's. */
+/** True for an item a student's connection may send; everything else is the teacher's. Kinds and actions are texts or numbers only. */
 export function isStudentItem(item: RoomItem): boolean {
-  const allowed = typeof item._method_ === 'string' ? STUDENT_ACTIONS[item._method_] : undefined
-  return Boolean(allowed?.includes(String(item.action)))
-}
-
-export function envelope(item: RoomItem): RoomMessage {
-  return { msg: [item], retcode: '000000', retmsg: 'OK' }
+  const { _method_: kind, action } = item
+  if (typeof kind !== 'string' || !Object.hasOwn(STUDENT_SENDS, kind)) return false
+  if (typeof action !== 'string' && typeof action !== 'number') return false
+  return Boolean(STUDENT_SENDS[kind as RoomKind]?.includes(String(action)))
 }
 
 /** The first item of a received message, or undefined when it has none. */

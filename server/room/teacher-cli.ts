@@ -1,5 +1,6 @@
 // The teacher's side from a terminal, against a running stand-in:
 //   tsx server/room/teacher-cli.ts <command> [args...] [--room 20001] [--to UID] [--text] [--base http://127.0.0.1:8080]
+import { HANDSHAKE_REFUSED } from '../../src/contracts/room'
 import { remoteTeacher, type SendOptions, type TeacherDriver } from './teacher'
 
 const USAGE = `commands (room from --room, default 20001; --to UID sends to one user; --text sends numbers as texts):
@@ -134,7 +135,7 @@ async function run(t: TeacherDriver, words: string[], opts: SendOptions): Promis
     case 'drop':
       return t.drop(a)
     case 'refuse-conn':
-      return t.answerConn(need(a, 'uid'), on(b ?? 'on') ? 'no' : null)
+      return t.answerConn(need(a, 'uid'), on(b ?? 'on') ? HANDSHAKE_REFUSED : null)
     case 'state':
       return t.state()
     default:

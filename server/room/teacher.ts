@@ -3,8 +3,8 @@
 // students without an app come and go, injects raw batches and drops
 // connections. `localTeacher` works on this process's room hub;
 // `remoteTeacher` drives a running stand-in over its control routes.
-import { roomHub, type RoomHub } from './hub'
-import type { RoomItem } from './kinds'
+import { roomHub, type ConnAnswer, type RoomHub } from './hub'
+import type { RoomItem, RoomKind } from '../../src/contracts/room'
 
 export type DriverOp = 'send' | 'raw' | 'join' | 'leave' | 'drop' | 'conn-answer' | 'state'
 
@@ -63,7 +63,7 @@ export class TeacherDriver {
   }
 
   /** Answers the next handshakes of a user with "no" (or "ok"; null: checked as usual). */
-  async answerConn(uid: number | string, answer: 'ok' | 'no' | null): Promise<void> {
+  async answerConn(uid: number | string, answer: ConnAnswer | null): Promise<void> {
     await this.transport('conn-answer', { uid: String(uid), answer })
   }
 
@@ -73,77 +73,82 @@ export class TeacherDriver {
 
   // ---- every kind of room message ------------------------------------------------
 
+  /** An item of one of the contract's kinds. */
+  private sendKind(kind: RoomKind, fields: Record<string, unknown>, opts?: SendOptions): Promise<number> {
+    return this.send({ _method_: kind, ...fields }, opts)
+  }
+
   /** A chat line, by the teacher or (with `as`) by another student. */
   chat(content: string, as?: { uid: number | string; nickname: string; user_type?: number }, opts?: SendOptions) {
     const from = as ?? { uid: this.room, nickname: this.teacherName, user_type: 1 }
-    return this.send({ _method_: 'SendMsg', action: '1', content, type: '0', user_type: String(from.user_type ?? 0), uid: from.uid, user_nickname: from.nickname }, opts)
+    return this.sendKind('SendMsg', { action: '1', content, type: '0', user_type: String(from.user_type ?? 0), uid: from.uid, user_nickname: from.nickname }, opts)
   }
   /** Someone entered (the online count rises). */
   userEntered(uid: number | string, nickname: string, opts?: SendOptions) {
-    return this.send({ _method_: 'SendMsg', action: 0, uid, user_nickname: nickname }, opts)
+    return this.sendKind('SendMsg', { action: 0, uid, user_nickname: nickname }, opts)
   }
   /** Someone left (the online count falls). */
   userLeft(opts?: SendOptions) {
-    return this.send({ _method_: 'disconnect' }, opts)
+    return this.sendKind('disconnect', {}, opts)
   }
   question(content: string, as: { uid: number | string; nickname: string }, opts?: SendOptions) {
-    return this.send({ _method_: 'ask', action: '1', content, uid: as.uid, user_nickname: as.nickname, addtime: `${as.uid}_${Date.now() * 1000}` }, opts)
+    return this.sendKind('ask', { action: '1', content, uid: as.uid, user_nickname: as.nickname, addtime: `${as.uid}_${Date.now() * 1000}` }, opts)
   }
   /** false restricts the chat to the staff's and one's own lines; true lifts it. */
   roomChat(open: boolean, opts?: SendOptions) {
-    return this.send({ _method_: 'roomChat', action: open ? 1 : 0 }, opts)
+    return this.sendKind('roomChat', { action: open ? 1 : 0 }, opts)
   }
   muteRoom(muted: boolean, opts?: SendOptions) {
-    return this.send({ _method_: 'roomShutup', action: muted ? 1 : 0 }, opts)
+    return this.sendKind('roomShutup', { action: muted ? 1 : 0 }, opts)
   }
   muteUser(touid: number | string, muted: boolean, opts?: SendOptions) {
-    return this.send({ _method_: 'Shutup', action: muted ? 1 : 0, touid }, opts)
+    return this.sendKind('Shutup', { action: muted ? 1 : 0, touid }, opts)
   }
   kick(touid: number | string, opts?: SendOptions) {
-    return this.send({ _method_: 'Kick', action: 1, touid }, opts)
+    return this.sendKind('Kick', { action: 1, touid }, opts)
   }
   endLive(opts?: SendOptions) {
-    return this.send({ _method_: 'StartEndLive', action: 0 }, opts)
+    return this.sendKind('StartEndLive', { action: 0 }, opts)
   }
   know(show: boolean, opts?: SendOptions) {
-    return this.send({ _method_: 'know', action: show ? 1 : 0 }, opts)
+    return this.sendKind('know', { action: show ? 1 : 0 }, opts)
   }
   /** A quick quiz: type 0 judgement, 1 single, 2 multiple choice; `rs` the right answer ("2", "1,3"). */
   quiz(quiz: { type: number; nums: number; rs: string }, opts?: SendOptions) {
-    return this.send({ _method_: 'exam', action: 1, ...quiz, source: 'PC' }, opts)
+    return this.sendKind('exam', { action: 1, ...quiz, source: 'PC' }, opts)
   }
   quizClosed(counts: number[], total: number, opts?: SendOptions) {
-    return this.send({ _method_: 'exam', action: 0, exam_rs_nums: counts, exam_rs_total: total }, opts)
+    return this.sendKind('exam', { action: 0, exam_rs_nums: counts, exam_rs_total: total }, opts)
   }
   /** Praise: actions 1 to 4 pick the animation. */
   praise(action: number, toname: string, opts?: SendOptions) {
-    return this.send({ _method_: 'praise', action, toname }, opts)
+    return this.sendKind('praise', { action, toname }, opts)
   }
   /** Rush: 1 opens, 3 another student's rush (with `uid`), 0 ends. */
   rush(action: 0 | 1 | 3, uid?: number | string, opts?: SendOptions) {
-    return this.send(uid === undefined ? { _method_: 'rob', action } : { _method_: 'rob', action, uid }, opts)
+    return this.sendKind('rob', uid === undefined ? { action } : { action, uid }, opts)
   }
   /** The stage: 2 granted, 6 granted silently, 3 refused, 5 hung up. */
   stage(action: 2 | 3 | 5 | 6, touid: number | string, opts?: SendOptions) {
-    return this.send({ _method_: 'LinkMic', action, touid }, opts)
+    return this.sendKind('LinkMic', { action, touid }, opts)
   }
   /** Board rights: 1 grants, 5 withdraws. */
   boardRights(action: 1 | 5, touid: number | string, opts?: SendOptions) {
-    return this.send({ _method_: 'setWhite', action, touid }, opts)
+    return this.sendKind('setWhite', { action, touid }, opts)
   }
   slide(cur: number | string, total: number | string, opts?: SendOptions) {
-    return this.send({ _method_: 'changePPT', cur, total }, opts)
+    return this.sendKind('changePPT', { cur, total }, opts)
   }
   /** 3 collapses the teacher's video, 4 shows it (for `touid` the teacher); 1 and 2 address a student. */
   liveModel(action: 1 | 2 | 3 | 4, touid: number | string, opts?: SendOptions) {
-    return this.send({ _method_: 'setLiveModel', action, touid }, opts)
+    return this.sendKind('setLiveModel', { action, touid }, opts)
   }
   shareScreen(opts?: SendOptions) {
-    return this.send({ _method_: 'ShareScreen', action: 1 }, opts)
+    return this.sendKind('ShareScreen', { action: 1 }, opts)
   }
   /** Practice: 1 publishes (with its paper), 2 collects, 0 closes. */
   practice(action: 0 | 1 | 2, paper: Record<string, unknown> = {}, opts?: SendOptions) {
-    return this.send({ _method_: 'practice', action, ...(action === 1 ? { type: 1, times: 300, source: 'PC', ...paper } : {}) }, opts)
+    return this.sendKind('practice', { action, ...(action === 1 ? { type: 1, times: 300, source: 'PC', ...paper } : {}) }, opts)
   }
 }
 
@@ -166,7 +171,7 @@ export function localTransport(hub: RoomHub = roomHub): DriverTransport {
       case 'drop':
         return { dropped: hub.drop(room, body.uid === undefined ? undefined : String(body.uid)) }
       case 'conn-answer':
-        hub.answerConn(String(body.uid), (body.answer ?? null) as 'ok' | 'no' | null)
+        hub.answerConn(String(body.uid), (body.answer ?? null) as ConnAnswer | null)
         return {}
       case 'state':
         return hub.snapshot(room)

@@ -1,9 +1,11 @@
 // The classroom's audio and video: one engine per visit, joined as audience
 // in live-broadcast mode, broadcaster while on stage. Engine events set the
 // teacher tile, the screen share and the stage members.
+import { markRaw } from 'vue'
+import { toInteger } from '@/common/values'
 import type { RtcEngine, RtcEngineModule } from '@/platform/native/rtc-engine'
 import { SHARE_UID, type ClassroomState } from './classroom-state'
-import { sameValue, toInteger } from './room-values'
+import { sameValue } from './room-values'
 
 export const ROLE_BROADCASTER = 1
 export const ROLE_AUDIENCE = 2
@@ -103,7 +105,11 @@ export async function initEngine(ctx: MediaContext): Promise<void> {
     void engine.destroy()
     return
   }
-  s.engine = engine
+  // The state is the screen's reactive data: a plain engine stored there would
+  // read back as a proxy, never the engine made here, and the check below
+  // would stop before joining. The engine is the platform's object, so it is
+  // kept out of reactivity where it is stored.
+  s.engine = markRaw(engine)
   void engine.enableAudioVolumeIndication(300, 5, true)
   addListeners(ctx, engine)
   try {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { reactive, toRaw } from 'vue'
 import type { RtcEngine, RtcEngineEvents, RtcEventName } from '@/platform/native/rtc-engine'
 import { ClassroomSession, type ClassroomDeps } from './classroom-session'
 import { createClassroomState, type ClassroomState } from './classroom-state'
@@ -119,8 +120,9 @@ beforeEach(() => {
     back: async () => {
       if (session.backPress()) return void screen.held++
       screen.popped++
-      session.unload()
-      session.destroy()
+      // The screen tears down from both its unload and its destroy hook.
+      session.teardown()
+      session.teardown()
     },
     system: {
       info: () => ({ windowWidth: 390, windowHeight: 844, platform: 'android', deviceType: 'phone' }),
@@ -227,7 +229,7 @@ describe('start', () => {
   test('a reply after the screen closed starts nothing', async () => {
     build()
     await vi.advanceTimersByTimeAsync(2400)
-    session.unload()
+    session.teardown()
     enterReply!.resolve([ENTER])
     await vi.advanceTimersByTimeAsync(1000)
     expect([sockets.length, engine.calls.length]).toEqual([0, 0])
@@ -264,6 +266,29 @@ describe('start', () => {
     enterReply!.reject('')
     await vi.advanceTimersByTimeAsync(0)
     expect(log).toContain('toast 服务器返回数据异常')
+  })
+
+  test.each([
+    ['a negative count', '-3', 0],
+    ['a count beyond any number', Infinity, 0],
+    ['a fraction', '2.7', 2],
+    ['a count as a number', 12, 12],
+  ])('the online count at entry is a whole number of at least 0: %s', async (_, nums, count) => {
+    build()
+    await enter({ ...ENTER, nums })
+    expect(state.Usercount).toBe(count)
+    sockets[0].events.batch(batch({ _method_: 'disconnect' }))
+    expect(state.Usercount).toBe(Math.max(0, count - 1))
+  })
+
+  test('the engine joins its channel when the state is the screen\'s reactive data', async () => {
+    state = reactive(createClassroomState())
+    session = new ClassroomSession(state, deps)
+    session.created()
+    session.load(QUERY)
+    await enter()
+    expect(engine.calls).toContain('join "" live_20001_101_7 10001')
+    expect(toRaw(state).engine).toBe(engine)
   })
 
   test('the first record that names the room is taken; fields of wrong types read as missing', async () => {
@@ -370,15 +395,14 @@ describe('leaving', () => {
 })
 
 describe('teardown', () => {
-  test('unload ends socket, engine, listeners and every timer; destroy releases the screen', async () => {
+  test('ends socket, engine, listeners and every timer, and releases the screen', async () => {
     build()
     await enter()
     expect(listeners.has('sendSocket')).toBe(true)
     listeners.get('sendSocket')!({ msg: [{ _method_: 'practice', action: 3 }], retcode: '000000', retmsg: 'OK' })
     expect(sockets[0].sent).toHaveLength(1)
     engine.reportsLeave = false
-    session.unload()
-    session.destroy()
+    session.teardown()
     expect(engine.calls.slice(-3)).toEqual(['leaveChannel', 'disableVideo', 'destroy'])
     expect(state.engine).toBeNull()
     expect(sockets[0].quit).toBeGreaterThan(0)
@@ -389,6 +413,17 @@ describe('teardown', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     expect(log.slice(before)).toEqual([])
     expect(screen.popped).toBe(0)
+  })
+
+  test('a second teardown, as the destroy hook after the unload hook, does nothing more', async () => {
+    build()
+    await enter()
+    session.teardown()
+    const seen = { log: [...log], engine: [...engine.calls], quit: sockets[0].quit }
+    session.teardown()
+    expect({ log, engine: engine.calls, quit: sockets[0].quit }).toEqual(seen)
+    expect(seen.quit).toBe(1)
+    expect(seen.log.filter((l) => l === 'keyboard off' || l === 'powerLock released')).toEqual(['keyboard off', 'powerLock released'])
   })
 })
 

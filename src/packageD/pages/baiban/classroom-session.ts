@@ -1,10 +1,17 @@
 // The live classroom's controller: the start sequence, the room socket, the
-// engine and the board, the token watch, leaving and teardown. The screen
-// draws `state` and forwards its hooks and controls here; everything the
-// classroom needs of the platform comes in through `ClassroomDeps`.
+// engine and the board, leaving and the one teardown. The token watch, the
+// room actions, the layout and the keyboard are parts of their own that it
+// puts together. The screen draws `state` and forwards its hooks and controls
+// here; everything the classroom needs of the platform comes in through
+// `ClassroomDeps`.
+import { isRecord } from '@/common/values'
+import type { RoomMessage } from '@/contracts/room'
 import type { RtcEngineModule } from '@/platform/native/rtc-engine'
-import { isUnreachable, MALFORMED_TEXT } from '@/static/js/ZNToolClass'
-import { _calcFrame, inputBottomForKeyboard, isPadDevice, resizeNeedsLayout, type LayoutSystemInfo } from './classroom-layout'
+import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
+import { RoomActions } from './classroom-actions'
+import { ClassroomFrame, type FrameSystemInfo } from './classroom-frame'
+import { isPadDevice } from './classroom-layout'
+import { ChatKeyboard } from './classroom-keyboard'
 import * as media from './classroom-media'
 import {
   applyEnterInfo,
@@ -16,29 +23,29 @@ import {
   type LiveInfo,
   type Orientation,
 } from './classroom-state'
-import { envelope, quizAnswerItem, rushItem, rushOffItem, stageOffItem, understoodItem } from './room-senders'
-import { handleBatch, RoomHandlerRegistry, type RoomItem, type RoomMessage } from './room-dispatcher'
+import { handleBatch, RoomHandlerRegistry } from './room-dispatcher'
 import { registerCoreHandlers, type ClassroomComponents, type RoomHandlerContext } from './room-handlers'
 import { roomAddress, type RoomConnection, type RoomHandshake, type RoomSocketEvents } from './room-socket'
 import { TimerBag } from './timer-bag'
+import { TOKEN_CHECK_MS, TokenWatch } from './token-watch'
 
-export const TOKEN_CHECK_MS = 10000
+export { TOKEN_CHECK_MS }
+export { RETURN_AREA_MS } from './classroom-frame'
 export const START_STEP_MS = 1200
-export const RETURN_AREA_MS = 10000
 export const BOARD_JOIN_MS = 500
 export const BOARD_FIT_MS = 3000
 /** How long a leave waits for the engine's own report before it goes back regardless. */
 export const LEAVE_GUARD_MS = 3000
 export const TOKEN_REFUSED_TEXT = '相同账号在其它地方登陆，即将退出'
+/** How long the refusal's toast shows before the class ends. */
+export const TOKEN_REFUSED_LEAVE_MS = 3000
 
 export interface ClassroomGlobalData {
   userinfo: unknown
   is_pad: boolean
 }
 
-export interface ClassroomSystemInfo extends LayoutSystemInfo {
-  platform?: string
-}
+export type ClassroomSystemInfo = FrameSystemInfo
 
 /** Screen and window services (keep awake, full screen, navigation bar, keyboard). */
 export interface WindowServices {
@@ -83,31 +90,48 @@ export interface ClassroomDeps {
   log(line: string): void
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export class ClassroomSession implements RoomHandlerContext {
   readonly registry = new RoomHandlerRegistry()
   private readonly timers = new TimerBag()
+  readonly actions: RoomActions
+  readonly frame: ClassroomFrame
+  readonly keyboard: ChatKeyboard
+  private readonly tokenWatch: TokenWatch
+  private readonly mediaContext: media.MediaContext
   private connection: RoomConnection | null = null
   private closed = false
+  private tornDown = false
   private wentBack = false
-  private tokenWatch: ReturnType<typeof setInterval> | undefined
-  private tokenRefused = false
   private powerLock: { release(): void } | null = null
-  private returnAreaTimer: ReturnType<typeof setTimeout> | undefined
-  private frameTimer: ReturnType<typeof setTimeout> | undefined
-  private resizeTimer: ReturnType<typeof setTimeout> | undefined
   private readonly onSendSocket = (message: unknown) => this.sendSocket(message as RoomMessage)
-  private readonly onKeyboard = (height: number) => this.keyboardHeight(height)
-  private readonly mediaContext: media.MediaContext
 
   constructor(
     readonly state: ClassroomState,
     private readonly deps: ClassroomDeps,
   ) {
-    registerCoreHandlers(this.registry, this)
+    const component = <K extends keyof ClassroomComponents>(name: K) => this.component(name)
+    this.actions = new RoomActions({ state, component, toast: (t) => this.toast(t), sendSocket: (m) => this.sendSocket(m), stopLive: () => this.stopLive() })
+    this.keyboard = new ChatKeyboard({ state, now: () => deps.now(), nextTick: (fn) => deps.nextTick(fn), window: deps.window })
+    this.frame = new ClassroomFrame({
+      state,
+      timers: this.timers,
+      globalData: deps.globalData,
+      system: deps.system,
+      setFullscreen: (on) => deps.window.setFullscreen(on),
+      component,
+      scrollChatToEnd: () => deps.scrollChatToEnd(),
+      nextTick: (fn) => deps.nextTick(fn),
+      hidekeyboard: () => this.keyboard.hidekeyboard(),
+    })
+    this.tokenWatch = new TokenWatch({
+      timers: this.timers,
+      checktoken: () => deps.checktoken(),
+      isClosed: () => this.closed,
+      refused: () => {
+        deps.ui.toast({ title: TOKEN_REFUSED_TEXT, icon: 'none', duration: 3000 })
+        this.timers.after(TOKEN_REFUSED_LEAVE_MS, () => this.endClass())
+      },
+    })
     this.mediaContext = {
       state,
       engineModule: () => deps.rtc(),
@@ -119,6 +143,7 @@ export class ClassroomSession implements RoomHandlerContext {
       isClosed: () => this.closed,
       leftChannel: () => this.goBackOnce(),
     }
+    registerCoreHandlers(this.registry, this)
   }
 
   get isClosed(): boolean {
@@ -131,7 +156,7 @@ export class ClassroomSession implements RoomHandlerContext {
   created(): void {
     this.deps.ui.loading({ title: '加载中...' })
     this.timers.after(START_STEP_MS, () => {
-      this.setOrientation(this.state.orientation)
+      this.frame.setOrientation(this.state.orientation)
       this.timers.after(START_STEP_MS, () => {
         this.state.isShow = true
         this.deps.ui.hideLoading()
@@ -144,11 +169,11 @@ export class ClassroomSession implements RoomHandlerContext {
     const { deps, state } = this
     deps.window.setSwipeBack(false)
     deps.window.hideSystemNavigationBar()
-    this.startTokenWatch()
+    this.tokenWatch.start()
     deps.system.unlockOrientation()
     deps.system.lockOrientation('portrait-primary')
-    this.initFrame()
-    this.returnAreaTimer = this.timers.after(RETURN_AREA_MS, () => (state.showReturnArea = false))
+    this.frame.initFrame()
+    this.frame.showReturnAreaForAWhile()
     state.webParams = { ...query }
     const user = pickUserRecord(query.userinfo, deps.storage.get('userinfo'))
     if (user) {
@@ -170,7 +195,7 @@ export class ClassroomSession implements RoomHandlerContext {
     } catch {
       state.isAndroidPadInputCompat = false
     }
-    deps.window.onKeyboardHeightChange(this.onKeyboard)
+    this.keyboard.listen()
     deps.events.on('sendSocket', this.onSendSocket)
   }
 
@@ -180,12 +205,16 @@ export class ClassroomSession implements RoomHandlerContext {
     w.setKeepScreenOn(true)
     w.setWakeLock(true)
     if (this.mediaContext.platform === 'android' && !this.powerLock) this.powerLock = w.acquirePowerWakeLock('MyWakeLock')
-    this.initFrame()
+    this.frame.initFrame()
     this.deps.scrollChatToEnd()
   }
 
   ready(): void {
-    this.initIpadOrientation()
+    this.frame.initIpadOrientation()
+  }
+
+  resize(): void {
+    this.frame.resize()
   }
 
   /** The back hook: true holds the back and asks first. */
@@ -202,42 +231,37 @@ export class ClassroomSession implements RoomHandlerContext {
     return true
   }
 
-  unload(): void {
-    const { deps } = this
+  /**
+   * The one teardown, for the unload hook and the destroy hook alike: the
+   * first call ends everything the visit started, a later one does nothing.
+   */
+  teardown(): void {
+    if (this.tornDown) return
+    this.tornDown = true
+    const { deps, state } = this
     this.closed = true
     // The engine goes with the screen: a leave event that never comes must not
     // keep the camera and microphone held after the classroom has closed.
-    if (media.engineOf(this.state)) {
+    if (media.engineOf(state)) {
       this.leaveChannel()
       media.destroyEngine(this.mediaContext)
     }
     this.quit()
-    deps.window.showSystemNavigationBar()
-    deps.window.setFullscreen(false)
-    deps.events.off('sendSocket', this.onSendSocket)
-    this.stopTokenWatch()
-    deps.window.offKeyboardHeightChange(this.onKeyboard)
+    this.tokenWatch.stop()
     this.timers.clearAll()
-  }
-
-  destroy(): void {
-    const { deps, state } = this
-    this.closed = true
+    deps.events.off('sendSocket', this.onSendSocket)
+    this.keyboard.stop()
     deps.ui.hideLoading()
     deps.system.lockOrientation('portrait-primary')
+    deps.window.showSystemNavigationBar()
+    deps.window.setFullscreen(false)
     deps.window.setKeepScreenOn(false)
     deps.window.setWakeLock(false)
     this.powerLock?.release()
     this.powerLock = null
-    deps.window.showSystemNavigationBar()
     state.list = []
     state.linklist = []
     state.remoteUid = []
-    this.quit()
-    deps.events.off('sendSocket', this.onSendSocket)
-    this.stopTokenWatch()
-    deps.window.offKeyboardHeightChange(this.onKeyboard)
-    this.timers.clearAll()
   }
 
   // ---- entry -------------------------------------------------------------------
@@ -276,32 +300,6 @@ export class ClassroomSession implements RoomHandlerContext {
       board.scalePptToFit?.()
       board.getVersion?.((version) => this.deps.log(`board version ${JSON.stringify(version)}`))
     })
-  }
-
-  // ---- token watch -------------------------------------------------------------
-
-  private startTokenWatch(): void {
-    this.stopTokenWatch()
-    this.tokenWatch = setInterval(() => this.checkToken(), TOKEN_CHECK_MS)
-  }
-
-  private stopTokenWatch(): void {
-    if (this.tokenWatch !== undefined) clearInterval(this.tokenWatch)
-    this.tokenWatch = undefined
-  }
-
-  /** One check; the watch stops at its first refusal, with one toast and one leave. */
-  private checkToken(): void {
-    this.deps.checktoken().then(
-      () => undefined,
-      (reason: unknown) => {
-        if (isUnreachable(reason) || this.closed || this.tokenRefused) return
-        this.tokenRefused = true
-        this.stopTokenWatch()
-        this.deps.ui.toast({ title: TOKEN_REFUSED_TEXT, icon: 'none', duration: 3000 })
-        this.timers.after(3000, () => this.endClass())
-      },
-    )
   }
 
   // ---- leaving -------------------------------------------------------------------
@@ -353,7 +351,7 @@ export class ClassroomSession implements RoomHandlerContext {
     const s = this.state
     s.chatserver = roomAddress(s.webParams.isWeb, s.chatserver, s.chatserverWss)
     this.connection = this.deps.openSocket(s.chatserver, () => this.handshake(), {
-      batch: (batch) => handleBatch(batch, this.registry, this.deps.log),
+      batch: (batch) => this.receive(batch),
       refused: () =>
         void this.deps.ui.modal({
           title: '聊天服务器连接失败',
@@ -374,10 +372,6 @@ export class ClassroomSession implements RoomHandlerContext {
   /** Sends a whole room message unchanged. */
   sendSocket(message: RoomMessage): void {
     this.connection?.send(message)
-  }
-
-  private send(build: (id: { user: ClassroomState['userInfo']; liveInfo: LiveInfo }) => RoomItem): void {
-    this.sendSocket(envelope(build({ user: this.state.userInfo, liveInfo: this.state.liveInfo })))
   }
 
   /** Hands a received batch to the dispatcher, as the socket does. */
@@ -407,7 +401,7 @@ export class ClassroomSession implements RoomHandlerContext {
     return media.switchCamera(this.mediaContext)
   }
 
-  // ---- operations the room messages and components use ---------------------------------
+  // ---- what the room messages reach ----------------------------------------------------
 
   component<K extends keyof ClassroomComponents>(name: K): Partial<ClassroomComponents[K]> | undefined {
     const c = this.deps.component(name)
@@ -431,178 +425,22 @@ export class ClassroomSession implements RoomHandlerContext {
   }
 
   setAdmin(): void {
-    const board = this.component('whiteBoard')
-    board?.setWritable?.(true)
-    board?.showToolBar?.()
+    this.actions.setAdmin()
   }
 
   setViewer(): void {
-    const board = this.component('whiteBoard')
-    board?.setWritable?.(false)
-    board?.hideToolBar?.()
+    this.actions.setViewer()
+  }
+
+  rushoff(): void {
+    this.actions.rushoff()
   }
 
   doShowClassTestView(): void {
-    const s = this.state
-    if (!s.teacherPullishExam) return
-    if (s.isexam) {
-      s.showexam = true
-      if (s.isreloadexamview) this.component('exam')?.updatetimu?.()
-    }
-    if (s.ispractice) {
-      s.showwhitepractice = true
-      this.component('whitepractice')?.reload?.(s.practicemsg)
-    }
+    this.actions.doShowClassTestView()
   }
 
   examcancle(): void {
-    this.state.showexam = false
-    this.state.isexam = false
-  }
-
-  /** The quiz card's answer goes to the room. */
-  examresult(result: string): void {
-    this.send((id) => quizAnswerItem(id, result))
-    this.state.isreloadexamview = false
-  }
-
-  /** The answer of the understanding prompt. */
-  dongle(isknow: number): void {
-    this.send((id) => understoodItem(id, isknow))
-    this.state.doYouUnderstand = false
-  }
-
-  rushgo(): void {
-    const s = this.state
-    if (s.rushcount < 3) {
-      s.rushcount += 1
-      this.send(rushItem)
-    } else {
-      this.toast('本次未能连麦，下次还有机会哦~')
-      s.showrushrob = false
-    }
-  }
-
-  /** Leaves the stage: audience again, and the room is told twice. */
-  rushoff(): void {
-    this.stopLive()
-    this.state.linkstatus = 0
-    this.send(stageOffItem)
-    this.send(rushOffItem)
-    this.component('rushrobs')?.updateLinkStatus?.(0)
-    this.state.showrushrob = false
-  }
-
-  // ---- layout ----------------------------------------------------------------------------
-
-  /** Lays out now and again 80 ms later from fresh information. */
-  initFrame(): void {
-    this.calcFrame()
-    this.timers.cancel(this.frameTimer)
-    this.frameTimer = this.timers.after(80, () => this.calcFrame())
-  }
-
-  calcFrame(info: ClassroomSystemInfo = this.deps.system.info()): void {
-    const s = this.state
-    Object.assign(s, _calcFrame(info, { orientation: s.orientation, showright: s.showright, isPad: this.deps.globalData.is_pad }))
-    this.deps.scrollChatToEnd()
-  }
-
-  setOrientation(o: Orientation): void {
-    let refused = false
-    try {
-      this.deps.system.unlockOrientation()
-      this.deps.system.lockOrientation(o)
-    } catch {
-      refused = true
-    }
-    this.state.orientation = o
-    if (!refused) this.deps.window.setFullscreen(o !== 'portrait-primary')
-    this.timers.after(300, () => this.initFrame())
-  }
-
-  changeOrientation(): void {
-    this.setOrientation(this.state.orientation === 'portrait-primary' ? 'landscape-primary' : 'portrait-primary')
-  }
-
-  /** The pad test: a pad held in landscape opens in landscape. */
-  initIpadOrientation(): void {
-    const info = this.deps.system.info()
-    if (!isPadDevice(info)) return
-    this.deps.globalData.is_pad = true
-    if ((info.windowWidth ?? 0) > (info.windowHeight ?? 0)) this.state.orientation = 'landscape-primary'
-  }
-
-  resize(): void {
-    this.timers.cancel(this.resizeTimer)
-    this.resizeTimer = this.timers.after(120, () => {
-      if (!resizeNeedsLayout(this.state.windowW, this.deps.system.info())) return
-      this.initFrame()
-      this.deps.nextTick(() => (this.state.isShow = true))
-    })
-  }
-
-  /** The landscape handle shows or hides the right pane. */
-  toggleRightPane(): void {
-    const s = this.state
-    this.component('LinkMic')?.hidetop?.()
-    s.showemojybtn = !s.showright
-    s.showright = !s.showright
-    this.initFrame()
-    this.deps.scrollChatToEnd()
-  }
-
-  /** A tap on the board: the keyboard goes, the return area toggles. */
-  tapBoard(): void {
-    this.hidekeyboard()
-    const s = this.state
-    s.showReturnArea = !s.showReturnArea
-    this.timers.cancel(this.returnAreaTimer)
-    if (s.showReturnArea) this.returnAreaTimer = this.timers.after(RETURN_AREA_MS, () => (s.showReturnArea = false))
-  }
-
-  // ---- keyboard and input focus ------------------------------------------------------------
-
-  hidekeyboard(): void {
-    const s = this.state
-    const now = this.deps.now()
-    if (s.isAndroidPadInputCompat) {
-      if (now - s.lastInputFocusTs < s.inputFocusGuardMs) return
-      s.compatAllowBlurUntil = now + 1200
-      s.getfocus = false
-    }
-    this.deps.window.hideKeyboard()
-    s.showemojy = false
-    s.inputbuttom = -40
-  }
-
-  keyboardHeight(height: number): void {
-    const s = this.state
-    const bottom = inputBottomForKeyboard(height, s, s.orientation, s.showemojy)
-    if (bottom !== undefined) s.inputbuttom = bottom
-  }
-
-  inputFocus(): void {
-    this.state.lastInputFocusTs = this.deps.now()
-  }
-
-  inputBlur(): void {
-    const s = this.state
-    const now = this.deps.now()
-    if (!s.isAndroidPadInputCompat) return this.deps.nextTick(() => (s.getfocus = false))
-    if (now > s.compatAllowBlurUntil) {
-      s.getfocus = false
-      this.deps.nextTick(() => (s.getfocus = true))
-    } else if (now - s.lastInputFocusTs >= s.inputFocusGuardMs) s.getfocus = false
-  }
-
-  /** The tap target that stands for the chat input in the tablet input mode. */
-  compatInputTap(): void {
-    const s = this.state
-    if (s.isshutall || s.isshutme) return
-    s.lastInputFocusTs = this.deps.now()
-    s.compatAllowBlurUntil = 0
-    s.showemojy = false
-    this.deps.nextTick(() => (s.getfocus = true))
+    this.actions.examcancle()
   }
 }

@@ -1,8 +1,8 @@
 // The classroom screen's state record and the rules that fill it at entry:
 // the user record, the lesson record and the room's entry record.
-import { textOf } from '@/common/catalogue'
+import { isRecord, textOf, toCount } from '@/common/values'
 import { roomAddress } from './room-socket'
-import { isTruthy, sameValue, toInteger } from './room-values'
+import { isTruthy, sameValue } from './room-values'
 
 export const DEFAULT_FIRST_TIPS = '欢迎来到直播课堂，我们鼓励大家积极参与上课。'
 export const PLACE_CHAT = '欢迎互动发言～'
@@ -123,7 +123,7 @@ export function createClassroomState() {
     showemojybtn: true,
     inputbuttom: -40,
     getfocus: false,
-    // media
+    // media; the engine is stored raw (see classroom-media)
     engine: null as unknown,
     speakerVolume: 0,
     showhostvideo: true,
@@ -137,9 +137,9 @@ export function createClassroomState() {
     showsmall: false,
     linklist: [] as unknown[],
     ismuted: false,
-    // board
-    curSlideIndex: '' as unknown,
-    slideTotal: '' as unknown,
+    // board: the slide counter, empty until "changePPT" gives both numbers
+    curSlideIndex: '' as number | '',
+    slideTotal: '' as number | '',
     // quiz and practice
     examdic: {} as Record<string, unknown>,
     showexam: false,
@@ -173,10 +173,6 @@ export function createClassroomState() {
 }
 
 export type ClassroomState = ReturnType<typeof createClassroomState>
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function isUser(v: unknown): v is ClassUser {
   return isRecord(v) && v.id !== undefined && v.id !== null && v.id !== ''
@@ -239,7 +235,7 @@ export function applyEnterInfo(state: ClassroomState, info: LiveEnterInfo, open:
   state.chatserver = addressOf(info.chatserver)
   state.chatserverWss = addressOf(info.chatserver_wss)
   state.userInfo = { ...state.userInfo, type: info.user_type as number | string }
-  state.Usercount = toInteger(info.nums, 0)
+  state.Usercount = toCount(info.nums, 0)
   state.isOpenChat = !isTruthy(info.chatopen)
   state.agoraappid = textOf(info.sound_appid)
   if (typeof info.intr === 'string' && info.intr) state.first_tips = info.intr

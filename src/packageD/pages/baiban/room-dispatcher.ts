@@ -2,23 +2,19 @@
 // room message whose first item is handed to the handlers registered for its
 // kind. Each element stands alone: one that cannot be parsed or handled is
 // logged and skipped, so a bad chat line never swallows a later "Kick" or
-// "StartEndLive" of the same batch.
+// "StartEndLive" of the same batch. The work a handler defers (timers, next
+// ticks) runs later under the guard of the element that started it. Kinds are
+// texts: an item whose kind is anything else is ignored, never read by its
+// string form.
+import { isRecord } from '@/common/values'
+import type { RoomItem, RoomMessage } from '@/contracts/room'
 
-/** One item of a room message; `_method_` names its kind. */
-export interface RoomItem {
-  _method_?: string
-  action?: unknown
-  [field: string]: unknown
-}
+export type { RoomItem, RoomMessage }
 
-/** The envelope of every room message, sent or received. */
-export interface RoomMessage {
-  msg: RoomItem[]
-  retcode: string
-  retmsg: string
-}
+/** Wraps work a handler defers so that it runs under the guard of the item being handled. */
+export type DeferGuard = (work: () => void) => () => void
 
-export type RoomHandler = (item: RoomItem) => void
+export type RoomHandler = (item: RoomItem, guard: DeferGuard) => void
 
 /** Handlers by kind. Components add theirs as they arrive; several may share a kind and run in order. */
 export class RoomHandlerRegistry {
@@ -57,6 +53,20 @@ function failureLabel(err: unknown): string {
   return typeof err
 }
 
+/** Runs one piece of room work; an exception is logged as `what` failed and goes no further. */
+function guarded(fn: () => void, what: string, log: (line: string) => void): void {
+  try {
+    fn()
+  } catch (err) {
+    log(`room: ${what} failed (${failureLabel(err)})`)
+  }
+}
+
+/** The guard for the deferred work of one item, logged as `what` failed later. */
+function deferGuard(what: string, log: (line: string) => void): DeferGuard {
+  return (work) => () => guarded(work, `${what} deferred work`, log)
+}
+
 function firstItem(text: unknown): RoomItem | string {
   if (typeof text !== 'string') return 'not a text'
   let parsed: unknown
@@ -67,15 +77,24 @@ function firstItem(text: unknown): RoomItem | string {
   }
   const msg = (parsed as { msg?: unknown } | null)?.msg
   const item: unknown = Array.isArray(msg) ? msg[0] : undefined
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) return 'no item'
-  return item as RoomItem
+  return isRecord(item) ? item : 'no item'
 }
 
-/** Hands one item to its kind's handlers; a kind without handlers is logged by name and skipped. */
-export function dispatchItem(item: RoomItem, registry: RoomHandlerRegistry, log: (line: string) => void): void {
-  const handlers = registry.handlersOf(String(item._method_))
-  if (!handlers.length) return log(`room: no handler for kind "${kindLabel(item._method_)}"`)
-  for (const handler of handlers) handler(item)
+/**
+ * Hands one item to its kind's handlers. A kind that is no text is ignored; a
+ * kind without handlers is logged by name and skipped.
+ */
+export function dispatchItem(
+  item: RoomItem,
+  registry: RoomHandlerRegistry,
+  log: (line: string) => void,
+  guard: DeferGuard = deferGuard(`kind "${kindLabel(item._method_)}",`, log),
+): void {
+  const kind = item._method_
+  if (typeof kind !== 'string') return log(`room: an item whose kind is no text (${kindLabel(kind)}) was ignored`)
+  const handlers = registry.handlersOf(kind)
+  if (!handlers.length) return log(`room: no handler for kind "${kindLabel(kind)}"`)
+  for (const handler of handlers) handler(item, guard)
 }
 
 /** Handles a "broadcastingListen" batch, element by element in array order. */
@@ -84,10 +103,7 @@ export function handleBatch(batch: unknown, registry: RoomHandlerRegistry, log: 
   batch.forEach((text, index) => {
     const item = firstItem(text)
     if (typeof item === 'string') return log(`room: element ${index} of a batch skipped (${item})`)
-    try {
-      dispatchItem(item, registry, log)
-    } catch (err) {
-      log(`room: element ${index} of a batch, kind "${kindLabel(item._method_)}", failed (${failureLabel(err)})`)
-    }
+    const what = `element ${index} of a batch, kind "${kindLabel(item._method_)}",`
+    guarded(() => dispatchItem(item, registry, log, deferGuard(what, log)), what, log)
   })
 }

@@ -11,6 +11,7 @@ let ctx: RoomHandlerContext & { calls: string[]; toasts: string[] }
 let registry: RoomHandlerRegistry
 let logs: string[]
 let pending: (() => void)[]
+let components: Record<string, Record<string, (...a: unknown[]) => void>>
 
 beforeEach(() => {
   state = createClassroomState()
@@ -20,7 +21,7 @@ beforeEach(() => {
   const toasts: string[] = []
   pending = []
   const op = (name: string) => () => void calls.push(name)
-  const components: Record<string, Record<string, (...a: unknown[]) => void>> = {
+  components = {
     whitepractice: { clearinput: op('sheet.clearinput'), reload: op('sheet.reload'), submitdata: op('sheet.submitdata'), closetimer: op('sheet.closetimer') },
     rushrobs: { updateLinkStatus: (s: unknown) => void calls.push(`strip.status ${s}`) },
     exam: { showClassAnswers: op('card.showClassAnswers') },
@@ -84,7 +85,7 @@ describe('values are compared by value across numbers and decimal texts', () => 
   test.each([
     ['cur 0 (the number) is ignored', { cur: 0, total: 12 }, ['', '']],
     ['no total is ignored', { cur: 3 }, ['', '']],
-    ['cur "0" (a text) counts', { cur: '0', total: '12' }, ['0', '12']],
+    ['cur "0" (a text) counts', { cur: '0', total: '12' }, [0, 12]],
     ['3 of 12', { cur: 3, total: 12 }, [3, 12]],
     // The counter drew them as their JSON: "{}/[ 1 ]".
     ['a record or a list is ignored', { cur: {}, total: [1] }, ['', '']],
@@ -119,6 +120,43 @@ describe('values are compared by value across numbers and decimal texts', () => 
 
     receive({ _method_: 'disconnect' }, { _method_: 'SendMsg', action: '0' }, { _method_: 'SendMsg', action: 0 }, { _method_: 'disconnect' })
     expect(state.Usercount).toBe(1) // the first leave found the count at 0
+  })
+})
+
+describe('odd items', () => {
+  const throwing = () => {
+    throw new TypeError('overlay gone')
+  }
+
+  test.each<[string, (RoomItem | string)[], () => void, Partial<ClassroomState>, string[]]>([
+    // String(["Kick"]) is "Kick": a list of a kind name must not kick.
+    ['a kind that is a list of a kind name', [{ _method_: ['Kick'], action: 1, touid: MY_ID }], () => undefined, {}, []],
+    // JSON has no Infinity: 1e999 arrives only in the text.
+    ['a slide beyond any number', ['{"msg":[{"_method_":"changePPT","cur":1e999,"total":12}]}'], () => undefined, { curSlideIndex: '', slideTotal: '' }, []],
+    ['a slide text a megabyte long', [{ _method_: 'changePPT', cur: '7'.repeat(1 << 20), total: 12 }], () => undefined, { curSlideIndex: '', slideTotal: '' }, []],
+    ['a negative slide total', [{ _method_: 'changePPT', cur: 3, total: '-12' }], () => undefined, { curSlideIndex: '', slideTotal: '' }, []],
+    ['a fractional slide', [{ _method_: 'changePPT', cur: 2.5, total: 12 }], () => undefined, { curSlideIndex: '', slideTotal: '' }, []],
+    ['a slide as a decimal text', [{ _method_: 'changePPT', cur: '3', total: 12 }], () => undefined, { curSlideIndex: 3, slideTotal: 12 }, []],
+    [
+      'an overlay that fails in the next tick, then a kick',
+      [{ _method_: 'praise', action: 1, toname: '小明' }, { _method_: 'Kick', action: '1', touid: String(MY_ID) }],
+      () => (components.praise.showpraise = throwing),
+      { showpraise: true },
+      ['quit', 'after 100', 'endClass'],
+    ],
+  ])('%s', (_, items, arrange, after, calls) => {
+    arrange()
+    receive(...items)
+    expect(() => flush()).not.toThrow()
+    expect(state).toMatchObject(after)
+    expect(ctx.calls).toEqual(calls)
+  })
+
+  test('work a handler defers is logged under its element when it fails', () => {
+    components.praise.showpraise = throwing
+    receive({ _method_: 'know', action: 1 }, { _method_: 'praise', action: 1 })
+    flush()
+    expect(logs).toEqual(['room: element 1 of a batch, kind "praise", deferred work failed (TypeError: overlay gone)'])
   })
 })
 

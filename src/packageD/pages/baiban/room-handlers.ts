@@ -3,8 +3,8 @@
 // Components that are not placed (yet) are skipped, as an unplaced teacher
 // tile is in portrait.
 import { PLACE_ME_MUTED, PLACE_ROOM_MUTED, tabPlaceholder, type ClassroomState } from './classroom-state'
-import type { RoomHandlerRegistry, RoomItem } from './room-dispatcher'
-import { isTruthy, sameValue } from './room-values'
+import type { DeferGuard, RoomHandlerRegistry, RoomItem } from './room-dispatcher'
+import { isTruthy, sameValue, slideNumberOf } from './room-values'
 
 /** Operations of the placed components that room messages reach by name. */
 export interface ClassroomComponents {
@@ -44,11 +44,19 @@ export interface RoomHandlerContext {
   doShowClassTestView(): void
   examcancle(): void
   emit(name: string, payload?: unknown): void
+  /** Runs `fn` once after `ms` on the screen's timers. */
+  later(fn: () => void, ms: number): void
+  /** Runs `fn` on the next render tick. */
+  nextTick(fn: () => void): void
+}
+
+/** Work a handler leaves for later; it runs under the guard of the item that started it. */
+export interface Deferred {
   later(fn: () => void, ms: number): void
   nextTick(fn: () => void): void
 }
 
-type KindHandler = (item: RoomItem, ctx: RoomHandlerContext) => void
+type KindHandler = (item: RoomItem, ctx: RoomHandlerContext, defer: Deferred) => void
 
 const is = (v: unknown, n: number) => sameValue(v, n)
 
@@ -66,11 +74,8 @@ function call<K extends keyof ClassroomComponents, M extends keyof ClassroomComp
 
 const toMe = (item: RoomItem, s: ClassroomState) => sameValue(item.touid, s.myID)
 
-/** A truthy number or text. */
-const isShownValue = (v: unknown): boolean => (typeof v === 'number' || typeof v === 'string') && isTruthy(v)
-
 export const coreHandlers: Record<string, KindHandler> = {
-  practice(item, ctx) {
+  practice(item, ctx, defer) {
     const s = ctx.state
     if (is(item.action, 0)) {
       s.showwhitepractice = false
@@ -91,7 +96,7 @@ export const coreHandlers: Record<string, KindHandler> = {
       s.practiceType = 2
       call(ctx, 'whitepractice', 'closetimer')
       const liveInfo = { ...s.liveInfo }
-      ctx.later(() => ctx.emit('endLianxi', liveInfo), 100)
+      defer.later(() => ctx.emit('endLianxi', liveInfo), 100)
       call(ctx, 'LinkMic', 'hidetop')
     } else if (is(item.action, 3) && sameValue(item.uid, s.myID)) {
       if (s.practiceType !== 2) s.practiceType = 1
@@ -103,20 +108,20 @@ export const coreHandlers: Record<string, KindHandler> = {
     call(ctx, 'LinkMic', 'hidetop')
   },
 
-  Kick(item, ctx) {
+  Kick(item, ctx, defer) {
     if (!is(item.action, 1) || !toMe(item, ctx.state)) return
     ctx.toast('你已被讲师踢出直播间')
     ctx.quit()
-    ctx.later(() => ctx.endClass(), 100)
+    defer.later(() => ctx.endClass(), 100)
   },
 
-  StartEndLive(_item, ctx) {
+  StartEndLive(_item, ctx, defer) {
     ctx.toast('直播授课已结束')
-    ctx.later(() => {
+    defer.later(() => {
       ctx.leaveChannel()
       ctx.state.isLeave = true
       ctx.quit()
-      ctx.later(() => ctx.goBackOnce(), 100)
+      defer.later(() => ctx.goBackOnce(), 100)
     }, 1000)
   },
 
@@ -150,7 +155,7 @@ export const coreHandlers: Record<string, KindHandler> = {
     else if (is(item.action, 0)) ctx.state.doYouUnderstand = false
   },
 
-  exam(item, ctx) {
+  exam(item, ctx, defer) {
     const s = ctx.state
     if (is(item.action, 1)) {
       if (s.showexam) ctx.examcancle()
@@ -158,7 +163,7 @@ export const coreHandlers: Record<string, KindHandler> = {
       s.isreloadexamview = true
       s.teacherPullishExam = true
       s.isexam = true
-      ctx.nextTick(() => ctx.doShowClassTestView())
+      defer.nextTick(() => ctx.doShowClassTestView())
     } else if (is(item.action, 0)) {
       s.teacherPullishExam = false
       call(ctx, 'exam', 'showClassAnswers', item.exam_rs_nums, item.exam_rs_total)
@@ -175,9 +180,9 @@ export const coreHandlers: Record<string, KindHandler> = {
     }
   },
 
-  praise(item, ctx) {
+  praise(item, ctx, defer) {
     ctx.state.showpraise = true
-    ctx.nextTick(() => call(ctx, 'praise', 'showpraise', item.action, item.toname))
+    defer.nextTick(() => call(ctx, 'praise', 'showpraise', item.action, item.toname))
   },
 
   rob(item, ctx) {
@@ -237,19 +242,28 @@ export const coreHandlers: Record<string, KindHandler> = {
   },
 
   changePPT(item, ctx) {
-    // Shown as they come, so only numbers and texts: a record or a list would show as its JSON.
-    if (!isShownValue(item.cur) || !isShownValue(item.total)) return
-    ctx.state.curSlideIndex = item.cur
-    ctx.state.slideTotal = item.total
+    const cur = slideNumberOf(item.cur)
+    const total = slideNumberOf(item.total)
+    if (cur === undefined || total === undefined) return
+    ctx.state.curSlideIndex = cur
+    ctx.state.slideTotal = total
   },
 
   disconnect(_item, ctx) {
-    if (ctx.state.Usercount !== 0) ctx.state.Usercount -= 1
+    if (ctx.state.Usercount > 0) ctx.state.Usercount -= 1
   },
+}
+
+/** The deferrals of one item: the screen's schedulers, each piece of work under the item's guard. */
+function deferredUnder(ctx: RoomHandlerContext, guard: DeferGuard): Deferred {
+  return {
+    later: (fn, ms) => ctx.later(guard(fn), ms),
+    nextTick: (fn) => ctx.nextTick(guard(fn)),
+  }
 }
 
 /** Registers the classroom's own handlers; returns a function that removes them all. */
 export function registerCoreHandlers(registry: RoomHandlerRegistry, ctx: RoomHandlerContext): () => void {
-  const removers = Object.entries(coreHandlers).map(([kind, handler]) => registry.register(kind, (item) => handler(item, ctx)))
+  const removers = Object.entries(coreHandlers).map(([kind, handler]) => registry.register(kind, (item, guard) => handler(item, ctx, deferredUnder(ctx, guard))))
   return () => removers.forEach((remove) => remove())
 }

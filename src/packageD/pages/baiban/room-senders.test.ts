@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { STUDENT_SENDS, type RoomKind } from '@/contracts/room'
 import * as send from './room-senders'
 
 const id: send.SenderIdentity = {
@@ -46,4 +47,21 @@ test.each([
 test('every message goes as the only item of an OK envelope', () => {
   const item = send.rushItem(id)
   expect(send.envelope(item)).toEqual({ msg: [item], retcode: '000000', retmsg: 'OK' })
+})
+
+test('every item the classroom sends is one the room contract lets a student send', () => {
+  const items = [
+    send.chatItem(id, 'x'),
+    send.questionItem(id, 'x', NOW),
+    send.secondQuestionItem(id, 'a', NOW),
+    send.rushItem(id),
+    send.stageOffItem(id),
+    send.rushOffItem(id),
+    send.handUpItem(id),
+    send.handDownItem(id),
+    send.quizAnswerItem(id, '1'),
+    send.understoodItem(id, 1),
+  ]
+  const outside = items.filter((i) => !STUDENT_SENDS[i._method_ as RoomKind]?.includes(String(i.action)))
+  expect(outside).toEqual([])
 })

@@ -1,15 +1,13 @@
 // What the classroom sends to the room, each as the only item of a room
 // message. Fields are written in the order the room server expects them.
+import { envelope, type RoomItem, type RoomKind } from '@/contracts/room'
 import type { ClassUser, LiveInfo } from './classroom-state'
-import type { RoomItem, RoomMessage } from './room-dispatcher'
+
+export { envelope }
 
 export interface SenderIdentity {
   user: ClassUser
   liveInfo: LiveInfo
-}
-
-export function envelope(item: RoomItem): RoomMessage {
-  return { msg: [item], retcode: '000000', retmsg: 'OK' }
 }
 
 /** token, uid, user_nickname, avatar and equipment, in this order. */
@@ -70,7 +68,7 @@ export function secondQuestionItem({ user, liveInfo }: SenderIdentity, addtime: 
   }
 }
 
-function stageItem(kind: string, action: string | number, msgtype: string | number, user: ClassUser): RoomItem {
+function stageItem(kind: RoomKind, action: string | number, msgtype: string | number, user: ClassUser): RoomItem {
   return { _method_: kind, action, msgtype, timestamp: '', ...identity(user) }
 }
 

@@ -1,22 +1,15 @@
 // The classroom's one connection to the room server (socket.io). It joins the
-// room with "conn", receives batches on "broadcastingListen" and sends
-// everything as "broadcast".
+// room with the handshake event, receives batches and sends everything as
+// single messages, on the events the room contract names.
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client'
-import type { RoomMessage } from './room-dispatcher'
+import { HANDSHAKE_REFUSED, ROOM_EVENT, type RoomHandshake, type RoomMessage } from '@/contracts/room'
 
-/** The handshake record of "conn". */
-export interface RoomHandshake {
-  uid: unknown
-  roomnum: string
-  nickname: unknown
-  stream: string
-  token: unknown
-}
+export type { RoomHandshake }
 
 export interface RoomSocketEvents {
-  /** A "broadcastingListen" batch. */
+  /** A batch of received messages. */
   batch(batch: unknown): void
-  /** The server answered the handshake with "no". */
+  /** The server refused the handshake. */
   refused(): void
   log(line: string): void
 }
@@ -55,19 +48,19 @@ export function openRoomSocket(
 ): RoomConnection {
   const socket = connect(address, ROOM_SOCKET_OPTIONS)
   let closed = false
-  socket.emit('conn', handshake())
+  socket.emit(ROOM_EVENT.handshake, handshake())
   socket.on('error', (err: unknown) => events.log(`room socket error: ${err instanceof Error ? err.message : typeof err}`))
   socket.on('disconnect', (reason: string) => {
     events.log(`room socket dropped: ${reason}`)
-    if (!closed && socket.active) socket.emit('conn', handshake())
+    if (!closed && socket.active) socket.emit(ROOM_EVENT.handshake, handshake())
   })
-  socket.on('conn', (answer: unknown) => {
-    if (answer === 'no') events.refused()
+  socket.on(ROOM_EVENT.handshake, (answer: unknown) => {
+    if (answer === HANDSHAKE_REFUSED) events.refused()
   })
-  socket.on('broadcastingListen', (batch: unknown) => events.batch(batch))
+  socket.on(ROOM_EVENT.batch, (batch: unknown) => events.batch(batch))
   return {
     send(message) {
-      if (!closed) socket.emit('broadcast', message)
+      if (!closed) socket.emit(ROOM_EVENT.send, message)
     },
     quit() {
       if (closed) return
