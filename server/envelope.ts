@@ -1,17 +1,15 @@
-// The reply envelope of every API method.
+// Builders of the reply envelope of every API method; the envelope's type is
+// the one the app reads replies by.
+import { PROCESSED_RET, SUCCESS_CODE, type ServerReply } from '../src/contracts/envelope'
 
-export interface ServerReply<T = unknown> {
-  ret: number
-  msg: string
-  data: { code: number; msg: string; info: T[] } | Record<string, never>
-}
+export type { ServerReply }
 
-export function delivered<T>(info: T[], code = 0, msg = ''): ServerReply<T> {
-  return { ret: 200, msg: '', data: { code, msg, info } }
+export function delivered<T>(info: T[], code = SUCCESS_CODE, msg = ''): ServerReply<T> {
+  return { ret: PROCESSED_RET, msg: '', data: { code, msg, info } }
 }
 
 export function refused(code: number, msg: string): ServerReply {
-  return { ret: 200, msg: '', data: { code, msg, info: [] } }
+  return { ret: PROCESSED_RET, msg: '', data: { code, msg, info: [] } }
 }
 
 /** What the platform answers for a method it does not have, or a request it cannot take. */

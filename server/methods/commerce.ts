@@ -1,7 +1,7 @@
 // Buy calls. The Alipay order string is built and signed here, as the real
 // platform does, with a throw-away key made when the stand-in starts.
 import { generateKeyPairSync, sign } from 'node:crypto'
-import { buildOrderContent, formatOrderTimestamp, withOrderSign } from '../../src/static/js/order-string'
+import { buildOrderContent, formatOrderTimestamp, withOrderSign } from '../order-string'
 import { sessionUser } from '../state'
 import { SIGNED_OUT } from './account'
 import type { MethodHandler } from './types'

@@ -3,15 +3,17 @@
 // keeps the control to one send at a time. The screen keeps the drawn fields
 // (`get_captcha_txt`, `canshowcode`, `leftCount`, `sendingSms`) in its own
 // data; the control writes them.
+import { createCountdown, type CountdownTimers } from './code-countdown'
 
 export const SEND_CODE_TEXT = '发送验证码'
 export const SENDING_TEXT = '发送中...'
 export const PHONE_RULE_TEXT = '手机号格式不正确'
 /** How long the account screens show a rule toast. */
 export const RULE_TOAST_MS = 2000
-/** Seconds the countdown starts from. */
+/** Seconds the label counts down from. */
 export const COUNTDOWN_FROM = 60
-export const TICK_MS = 1000
+/** Seconds from a send until the control takes taps again. */
+export const LOCK_SECONDS = COUNTDOWN_FROM + 1
 export const CODE_LENGTH = 6
 /** A refusal whose text carries these characters still sent the code. */
 export const SENT_MARK = '验证码为'
@@ -54,10 +56,7 @@ export interface SmsToast {
   duration?: number
 }
 
-export interface SmsTimers {
-  setInterval(fn: () => void, ms: number): unknown
-  clearInterval(handle: unknown): void
-}
+export type SmsTimers = CountdownTimers
 
 export interface SmsCodeOptions {
   /** The record the screen draws: usually the screen itself. */
@@ -90,19 +89,13 @@ export interface SmsCodeControl {
   label(): string
 }
 
-const browserTimers: SmsTimers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-}
-
 export function initialSmsState(): Required<SmsCodeState> {
   return { get_captcha_txt: SEND_CODE_TEXT, canshowcode: false, leftCount: COUNTDOWN_FROM, sendingSms: false }
 }
 
 export function createSmsCode(opts: SmsCodeOptions): SmsCodeControl {
   const { state } = opts
-  const timers = opts.timers ?? browserTimers
-  let ticking: unknown = null
+  const countdown = createCountdown(opts.timers)
   let shown = SEND_CODE_TEXT
 
   const setLabel = (text: string) => {
@@ -140,22 +133,27 @@ export function createSmsCode(opts: SmsCodeOptions): SmsCodeControl {
       return sent
     },
 
+    /**
+     * The label reads 60 at the send and for the first second, then counts the
+     * seconds until the control takes taps again: 59 at 2 s down to 1 at 60 s;
+     * at 61 s it is idle. `leftCount` runs one behind the label, to 0 at 60 s.
+     */
     startTimer() {
       state.canshowcode = true
-      if (ticking !== null) timers.clearInterval(ticking)
       state.leftCount = COUNTDOWN_FROM
-      setLabel(countdownLabel(state.leftCount))
-      ticking = timers.setInterval(() => {
-        setLabel(countdownLabel(state.leftCount))
-        if (state.leftCount === 0) control.stopTimer()
-        else state.leftCount -= 1
-      }, TICK_MS)
+      setLabel(countdownLabel(COUNTDOWN_FROM))
+      countdown.start(LOCK_SECONDS, {
+        tick: (left) => {
+          setLabel(countdownLabel(left))
+          state.leftCount = left - 1
+        },
+        end: () => control.stopTimer(),
+      })
     },
 
     stopTimer() {
+      countdown.stop()
       state.canshowcode = false
-      if (ticking !== null) timers.clearInterval(ticking)
-      ticking = null
       state.leftCount = COUNTDOWN_FROM
       setLabel(SEND_CODE_TEXT)
     },

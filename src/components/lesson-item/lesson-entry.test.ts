@@ -119,11 +119,18 @@ describe('the lesson entry decision', () => {
     expect([r.sent, r.opened, r.playback, r.toasts]).toEqual([[], [], [], []])
   })
 
-  test('no reply to the token check: the entry never goes on', async () => {
-    const sendRequest = vi.fn()
-    void entermululive(lesson(), { liveInfo: COURSE }, { checktoken: () => {}, sendRequest, open: vi.fn(), openLessonPlayback: vi.fn(), toast: vi.fn(), user: () => USER })
-    await new Promise((r) => setTimeout(r, 0))
-    expect(sendRequest).not.toHaveBeenCalled()
+  // A tap whose token check got no reply used to wait for ever, one pending entry per tap.
+  test('no reply to the token check: the entry ends, asks nothing more and sends nobody to sign in', async () => {
+    const steps: string[] = []
+    const signIn: SignInCheckDeps = {
+      user: () => USER,
+      postIftoken: () => Promise.reject('网络连接失败'),
+      newLoginMethods: () => void steps.push('sign in'),
+      modal: async () => (steps.push('modal'), { confirm: true }),
+    }
+    const r = await run(lesson(), [{ islive: 1, rtc_type: 1 }], { checktoken: (cont, noReply) => checktoken(cont, signIn, noReply) })
+    expect(r.outcome).toBe('unreachable')
+    expect([r.sent, r.opened, r.playback, r.toasts, steps]).toEqual([[], [], [], [], []])
   })
 
   test.each([

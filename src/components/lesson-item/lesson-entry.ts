@@ -7,6 +7,8 @@ import type { UserInfo } from '@/app-state'
 import { dateFormat } from '@/common/date-format'
 import { firstRecordOf, isEmptyValue, lessonHomeworks, listOrEmpty, numIs, type CourseRecord, type HomeworkItem, type LessonRecord, type LessonWare, type TeacherRecord } from '@/common/catalogue'
 import type { playbackParams } from '@/common/playback'
+import { SIGNED_OUT_CODE } from '@/contracts/envelope'
+import { readReply } from '@/static/js/reply'
 import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 
 export { CLASSROOM_ROUTE }
@@ -208,8 +210,8 @@ export function afterCheckLive(lesson: LessonRecord, check: Record<string, unkno
 }
 
 export interface EntryDeps {
-  /** The sign-in check; calls back with the code (0 signed in), or never when no reply came. */
-  checktoken(cont: (code: unknown) => void): void
+  /** The sign-in check; calls `cont` with the code (0 signed in), or `noReply` when no reply came. */
+  checktoken(cont: (code: unknown) => void, noReply: () => void): void
   sendRequest(method: string, data: Record<string, unknown>): Promise<Record<string, unknown>[]>
   open(url: string): Promise<unknown>
   openLessonPlayback(params: playbackParams): void
@@ -220,7 +222,7 @@ export interface EntryDeps {
   alive?(): boolean
 }
 
-export type EntryOutcome = 'signed-out' | 'no-entry' | 'content' | 'classroom' | 'playback' | 'not-started' | 'nothing' | 'refused' | 'dropped'
+export type EntryOutcome = 'unreachable' | 'signed-out' | 'no-entry' | 'content' | 'classroom' | 'playback' | 'not-started' | 'nothing' | 'refused' | 'dropped'
 
 /** A refusal's text; one without a text (no message, or a reply without data) is told as a reply that could not be used. */
 const reasonText = (reason: unknown): string => (typeof reason === 'string' && reason) || MALFORMED_TEXT
@@ -228,8 +230,10 @@ const reasonText = (reason: unknown): string => (typeof reason === 'string' && r
 /** Runs the entry of one lesson to its end and tells how it ended. */
 export async function entermululive(lesson: LessonRecord, ctx: EntryContext, deps: EntryDeps): Promise<EntryOutcome> {
   const alive = deps.alive ?? (() => true)
-  const code = await new Promise<unknown>((resolve) => deps.checktoken(resolve))
-  if (!numIs(code, 0)) return 'signed-out'
+  // Without a reply to the check the entry ends here, neither going on nor asking for a sign-in.
+  const check = await new Promise<{ code: unknown } | null>((resolve) => deps.checktoken((code) => resolve({ code }), () => resolve(null)))
+  if (!check) return 'unreachable'
+  if (!numIs(check.code, 0)) return 'signed-out'
   if (!alive()) return 'dropped'
   if (numIs(lesson.isenter, 0)) return 'no-entry'
   const kind = lessonKind(lesson.type)
@@ -282,38 +286,29 @@ export interface SignInCheckDeps {
   modal(opts: { title: string; content: string; showCancel: boolean; cancelText: string; confirmText: string; confirmColor: string }): Promise<{ confirm: boolean }>
 }
 
-function replyCode(body: unknown): { code: unknown; msg: string } {
-  const inner = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
-  if (typeof inner !== 'object' || inner === null) return { code: undefined, msg: '' }
-  const { code, msg } = inner as { code?: unknown; msg?: unknown }
-  return { code, msg: typeof msg === 'string' ? msg : '' }
-}
-
 /**
  * A guest is told 700 and sent to sign in; a signed-in user's token is asked
  * of the server, and a 700 there offers the sign-in in a dialog. Without a
- * reply nothing is called.
+ * reply `cont` is not called; only `noReply` is, for a caller that waits.
  */
-export function checktoken(cont: (code: unknown) => void, deps: SignInCheckDeps): void {
+export function checktoken(cont: (code: unknown) => void, deps: SignInCheckDeps, noReply: () => void = () => {}): void {
   const user = deps.user()
   if (!user || isEmptyValue(user.token)) {
-    cont(700)
+    cont(SIGNED_OUT_CODE)
     deps.newLoginMethods()
     return
   }
   deps.postIftoken({ uid: user.id, token: user.token }).then(
     (body) => {
-      const { code, msg } = replyCode(body)
-      if (numIs(code, 700)) {
+      const { code, msg } = readReply(body)
+      if (numIs(code, SIGNED_OUT_CODE)) {
         void deps
-          .modal({ title: msg, content: '', showCancel: true, cancelText: '取消', confirmText: '去登录', confirmColor: SIGN_IN_CONFIRM_COLOR })
+          .modal({ title: msg ?? '', content: '', showCancel: true, cancelText: '取消', confirmText: '去登录', confirmColor: SIGN_IN_CONFIRM_COLOR })
           .then((r) => r.confirm && deps.newLoginMethods())
       }
       cont(code)
     },
-    () => {
-      /* no reply: the entry neither goes on nor asks for a sign-in */
-    },
+    () => noReply(),
   )
 }
 

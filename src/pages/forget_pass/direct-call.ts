@@ -1,7 +1,10 @@
 // The change-password and find-password screens talk to the server on their own:
-// only the fields they list, no common parameters, and they read the reply's
-// `data.code` and `data.msg` themselves.
+// only the fields they list, no common parameters, and no request-client toasts.
+// They read the reply with the app's one reader and act on `data.code` and
+// `data.msg` themselves.
+import { toInteger } from '@/common/values'
 import { request, type HttpData } from '@/platform/http'
+import { readReply } from '@/static/js/reply'
 import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 
 export interface DirectReply {
@@ -11,12 +14,9 @@ export interface DirectReply {
   msg: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 export function readDirectReply(body: unknown): DirectReply {
-  const inner = isRecord(body) && isRecord(body.data) ? body.data : null
-  const msg = inner && typeof inner.msg === 'string' && inner.msg ? inner.msg : isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
-  return { code: inner?.code, msg }
+  const reading = readReply(body)
+  return { code: reading.code, msg: reading.msg || reading.envelopeMsg }
 }
 
 /**
@@ -31,7 +31,7 @@ export function directFailureText(reply: DirectReply): string {
 
 /** `data.code` read as a whole number is 0. */
 export function isDirectSuccess(reply: DirectReply): boolean {
-  return reply.code !== undefined && parseInt(String(reply.code), 10) === 0
+  return toInteger(reply.code, NaN) === 0
 }
 
 /**

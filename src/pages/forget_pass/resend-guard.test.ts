@@ -22,7 +22,7 @@ describe('resend guard', () => {
 
     vi.advanceTimersByTime(299_000)
     expect(await guard.send('13800138000')).toBe(false)
-    expect(toast).toHaveBeenLastCalledWith({ title: RESEND_TEXT, icon: 'none', duration: 2000 })
+    expect(toast).toHaveBeenLastCalledWith({ title: RESEND_TEXT, icon: 'none' })
 
     expect(await guard.send('13900139000')).toBe(true)
     expect(state).toEqual({ codeTime: 300, usernameFlag: '13900139000' })
@@ -46,10 +46,11 @@ describe('resend guard', () => {
     expect(other.toast).not.toHaveBeenCalled()
   })
 
+  // Both toasts of the guard stay for the platform's default time, not the account screens' 2000 ms.
   test('the phone rule comes after the guard', async () => {
     const { getCode, toast, guard } = setup()
     expect(await guard.send('1380013800')).toBe(false)
-    expect(toast).toHaveBeenCalledWith({ title: '手机号格式不正确', icon: 'none', duration: 2000 })
+    expect(toast).toHaveBeenCalledWith({ title: '手机号格式不正确', icon: 'none' })
     expect(getCode).not.toHaveBeenCalled()
   })
 })

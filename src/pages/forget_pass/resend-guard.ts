@@ -1,7 +1,8 @@
 // The resend guard of the change-password and find-password screens: after a
 // code went to a number, a second send to that number waits 300 s; a send to
 // another number restarts the guard for it.
-import { isMobileNumber, PHONE_RULE_TEXT, RULE_TOAST_MS } from '@/common/sms-code'
+import { createCountdown, type CountdownTimers } from '@/common/code-countdown'
+import { isMobileNumber, PHONE_RULE_TEXT } from '@/common/sms-code'
 import type { DirectReply } from './direct-call'
 
 export const GUARD_SECONDS = 300
@@ -15,23 +16,14 @@ export interface ResendState {
   usernameFlag: string
 }
 
-export interface ResendTimers {
-  setInterval(fn: () => void, ms: number): unknown
-  clearInterval(handle: unknown): void
-}
-
-const browserTimers: ResendTimers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-}
-
 export interface ResendDeps {
   state: ResendState
   /** The direct "Login.GetCode" with its own fields only. */
   getCode(fields: { account: string; type: number; sign: string }): Promise<DirectReply>
   sort2url(fields: { account: string }): string
-  toast(opts: { title: string; icon: 'none'; duration?: number }): void
-  timers?: ResendTimers
+  /** Both of the guard's toasts stay for the platform's default time. */
+  toast(opts: { title: string; icon: 'none' }): void
+  timers?: CountdownTimers
 }
 
 export interface ResendGuard {
@@ -43,30 +35,24 @@ export interface ResendGuard {
 
 export function createResendGuard(deps: ResendDeps): ResendGuard {
   const { state } = deps
-  const timers = deps.timers ?? browserTimers
-  let ticking: unknown = null
-  const stop = () => {
-    if (ticking !== null) timers.clearInterval(ticking)
-    ticking = null
-  }
+  const countdown = createCountdown(deps.timers)
   const start = (phone: string) => {
-    stop()
     state.codeTime = GUARD_SECONDS
     state.usernameFlag = phone
-    ticking = timers.setInterval(() => {
-      state.codeTime = Math.max(0, state.codeTime - 1)
-      if (state.codeTime === 0) stop()
-    }, 1000)
+    countdown.start(GUARD_SECONDS, {
+      tick: (left) => (state.codeTime = left),
+      end: () => (state.codeTime = 0),
+    })
   }
 
   return {
     async send(phone) {
       if (state.usernameFlag === phone && state.codeTime > 0) {
-        deps.toast({ title: RESEND_TEXT, icon: 'none', duration: RULE_TOAST_MS })
+        deps.toast({ title: RESEND_TEXT, icon: 'none' })
         return false
       }
       if (!isMobileNumber(phone)) {
-        deps.toast({ title: PHONE_RULE_TEXT, icon: 'none', duration: RULE_TOAST_MS })
+        deps.toast({ title: PHONE_RULE_TEXT, icon: 'none' })
         return false
       }
       let reply: DirectReply
@@ -80,7 +66,7 @@ export function createResendGuard(deps: ResendDeps): ResendGuard {
       if (reply.msg) deps.toast({ title: reply.msg, icon: 'none' })
       return true
     },
-    stop,
+    stop: () => countdown.stop(),
   }
 }
 

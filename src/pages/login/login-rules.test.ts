@@ -1,16 +1,17 @@
 import { describe, expect, test } from 'vitest'
 import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
-import { firstUser, initialLoginType, isNewUser, phoneNumberGranted, planSubmit, tellingUnreadable, tellUnreadable, type SubmitInput } from './login-rules'
+import { firstUser, initialLoginType, isNewUser, phoneNumberGranted, planSubmit, refusalToast, tellingUnreadable, tellUnreadable, type SubmitInput } from './login-rules'
 
 const sign = ({ username }: { username: string }) => `sig(${username})`
 const input = (over: Partial<SubmitInput>): SubmitInput => ({ loginType: 'captcha', username: '13800138000', password: '123456', agree: true, ...over })
 
 describe('submit', () => {
+  // The agreement toast was shown for 2000 ms, as long as a rule toast; it keeps the default duration.
   test.each([
     ['an empty phone is silent, even unticked', input({ username: '', agree: false }), { kind: 'silent' }],
     ['an empty second field is silent', input({ password: '' }), { kind: 'silent' }],
-    ['the agreement comes before the phone rule', input({ username: '12', agree: false }), { kind: 'toast', title: '请阅读并同意相关协议' }],
-    ['SMS code mode applies the phone rule', input({ username: '13800' }), { kind: 'toast', title: '手机号格式不正确' }],
+    ['the agreement comes before the phone rule', input({ username: '12', agree: false }), { kind: 'toast', toast: { title: '请阅读并同意相关协议', icon: 'none' } }],
+    ['SMS code mode applies the phone rule', input({ username: '13800' }), { kind: 'toast', toast: { title: '手机号格式不正确', icon: 'none', duration: 2000 } }],
     [
       'SMS code mode signs the phone alone',
       input({}),
@@ -22,6 +23,13 @@ describe('submit', () => {
       { kind: 'send', method: 'Login.Login', fields: { username: '13800', pass: 'abc123' } },
     ],
   ])('%s', (_, given, plan) => expect(planSubmit(given, sign)).toEqual(plan))
+
+  // A refused sign-in was told for 2000 ms; it keeps the default duration.
+  test.each([
+    ['its text', '账号或密码错误', '账号或密码错误'],
+    ['"登录失败" without one', '', '登录失败'],
+    ['"登录失败" for a rejection that is no text', new Error('x'), '登录失败'],
+  ])('a refusal is toasted with %s', (_, rejection, title) => expect(refusalToast(rejection)).toEqual({ title, icon: 'none' }))
 })
 
 describe('sign-in reply', () => {

@@ -2,7 +2,8 @@
 // and how a sign-in reply is read.
 import type { UserInfo } from '@/app-state'
 import { idOf } from '@/common/catalogue'
-import { isMobileNumber, PHONE_RULE_TEXT } from '@/common/sms-code'
+import { isMobileNumber, PHONE_RULE_TEXT, RULE_TOAST_MS } from '@/common/sms-code'
+import type { ToastOptions } from '@/platform/ui'
 import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 
 export type LoginType = 'captcha' | 'pass'
@@ -10,6 +11,11 @@ export type LoginType = 'captcha' | 'pass'
 export const AGREE_FIRST_TEXT = '请阅读并同意相关协议'
 export const LOGIN_FAILED_TEXT = '登录失败'
 export const PHONE_LENGTH = 11
+
+/** The phone rule's toast stays 2000 ms, as every rule toast of the account screens does. */
+export const PHONE_RULE_TOAST: ToastOptions = { title: PHONE_RULE_TEXT, icon: 'none', duration: RULE_TOAST_MS }
+/** The agreement toast keeps the platform's default duration. */
+export const AGREE_FIRST_TOAST: ToastOptions = { title: AGREE_FIRST_TEXT, icon: 'none' }
 
 const TITLES: Record<LoginType, string> = { captcha: '验证码登录', pass: '密码登录' }
 const PLACEHOLDERS: Record<LoginType, string> = { captcha: '请输入验证码', pass: '请输入密码' }
@@ -39,7 +45,7 @@ export type SignInCall =
   | { method: 'Login.LoginByCode'; fields: { username: string; code: string; sign: string } }
   | { method: 'Login.Login'; fields: { username: string; pass: string } }
 
-export type SubmitPlan = { kind: 'silent' } | { kind: 'toast'; title: string } | ({ kind: 'send' } & SignInCall)
+export type SubmitPlan = { kind: 'silent' } | { kind: 'toast'; toast: ToastOptions } | ({ kind: 'send' } & SignInCall)
 
 /**
  * What a tap on "登录/注册" does. Empty fields: nothing. Then the agreement, then
@@ -48,9 +54,9 @@ export type SubmitPlan = { kind: 'silent' } | { kind: 'toast'; title: string } |
 export function planSubmit(input: SubmitInput, sort2url: (fields: { username: string }) => string): SubmitPlan {
   const { loginType, username, password } = input
   if (!username || !password) return { kind: 'silent' }
-  if (!input.agree) return { kind: 'toast', title: AGREE_FIRST_TEXT }
+  if (!input.agree) return { kind: 'toast', toast: AGREE_FIRST_TOAST }
   if (loginType === 'pass') return { kind: 'send', method: 'Login.Login', fields: { username, pass: password } }
-  if (!isMobileNumber(username)) return { kind: 'toast', title: PHONE_RULE_TEXT }
+  if (!isMobileNumber(username)) return { kind: 'toast', toast: PHONE_RULE_TOAST }
   return { kind: 'send', method: 'Login.LoginByCode', fields: { username, code: password, sign: sort2url({ username }) } }
 }
 
@@ -96,10 +102,13 @@ export function tellingUnreadable<A extends unknown[], T>(send: (...args: A) => 
     })
 }
 
-/** The toast of a refused sign-in. */
+/** The text of a refused sign-in. */
 export function failureText(rejection: unknown): string {
   return typeof rejection === 'string' && rejection ? rejection : LOGIN_FAILED_TEXT
 }
+
+/** The toast of a refused sign-in, for the platform's default duration. */
+export const refusalToast = (rejection: unknown): ToastOptions => ({ title: failureText(rejection), icon: 'none' })
 
 /** What the platform's phone-number button reports: the encrypted number, or a cancel or deny. */
 export interface PhoneNumberDetail {

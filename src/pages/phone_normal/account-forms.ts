@@ -1,5 +1,6 @@
 // Rules of the password screens: the page types of the password screen, what
-// each one sends and where it goes after a success, and the screen's own timers.
+// each one sends and what it says after a success, and the screen's own timers.
+import type { ToastOptions } from '@/platform/ui'
 
 export const PASSWORD_RULE_TEXT = '请设置6位及以上包含数字、字母和特殊字符中至少两种组合的密码'
 export const CANCEL_NOTE =
@@ -32,6 +33,20 @@ export function resetCallOf(type: ResetPageType, form: { phone: string; password
   if (type === 2) return { method: 'App.User.logout', fields: { username: form.phone, code: form.code } }
   return { method: type === 0 ? 'Login.ResetPwd' : 'User.resetPwd', fields: { username: form.phone, pass: form.password, code: form.code } }
 }
+
+export interface ResetSuccess {
+  /** Shown at once; every type's is plain text, without an icon. */
+  toast: ToastOptions
+  /** The wait before the next screen: the login screen, the one before, or the home tab. */
+  afterMs: number
+}
+
+const SUCCESS: Record<ResetPageType, ResetSuccess> = {
+  0: { toast: { title: '保存成功，请登录', icon: 'none' }, afterMs: 1000 },
+  1: { toast: { title: '保存成功', icon: 'none' }, afterMs: 2000 },
+  2: { toast: { title: '注销成功！', icon: 'none' }, afterMs: 2000 },
+}
+export const resetSuccessOf = (type: ResetPageType): ResetSuccess => SUCCESS[type]
 
 /** One-shot timers a screen starts; they all end when the screen unloads. */
 export interface ScreenTimers {

@@ -8,10 +8,12 @@ import { share, type ShareRequest } from '@/platform/native/share'
 import { getApp, stopPullDownRefresh } from '@/platform/screen'
 import * as storage from '@/platform/storage'
 import { hideLoading, toast } from '@/platform/ui'
+import { isRecord } from '@/common/values'
 import { cipherAlphabet, signSalt } from '@/settings'
 import { decypt as openScrambled } from './cipher'
 import { orderStringOf } from './order-string'
 import { getQueryParam as readQueryParam } from './query-param'
+import { readReply } from './reply'
 import { formatRichText as cleanRichText } from './rich-text'
 import { sort2url as signFields } from './signature'
 import { base64decode, base64encode, utf16to8, utf8to16 } from './text-codecs'
@@ -29,13 +31,6 @@ export function isUnreachable(reason: unknown): reason is typeof UNREACHABLE {
   return reason === UNREACHABLE
 }
 
-/** The envelope of every API reply. */
-export interface ServerReply<T = Record<string, unknown>> {
-  ret: number | string
-  msg?: string
-  data?: { code: number | string; msg?: string; info?: T[] }
-}
-
 export interface SendOptions {
   /** Sends the fields as a POST form body instead of the query: for calls that carry a password or a code. */
   inBody?: boolean
@@ -44,12 +39,6 @@ export interface SendOptions {
 type GlobalDataSource = () => GlobalData
 
 const appGlobalData: GlobalDataSource = () => getApp<{ globalData: GlobalData }>().globalData
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-const isZero = (v: unknown) => v === 0 || v === '0'
 
 function storedUser(): UserInfo | '' {
   const user = storage.get<UserInfo>('userinfo')
@@ -157,17 +146,15 @@ export class ZNToolClass {
       throw typeof err === 'string' && err ? err : NETWORK_TEXT
     }
     hideLoading()
-    const body = reply.data
-    const envelope = isRecord(body) ? (body as unknown as ServerReply<T>) : null
-    const inner = envelope && isRecord(envelope.data) ? envelope.data : null
-    if (showMessage && inner?.msg) toast({ title: String(inner.msg), icon: 'none' })
-    if (envelope && Number(envelope.ret) === 200) {
-      if (!inner) throw MALFORMED_TEXT
-      if (isZero(inner.code)) return Array.isArray(inner.info) ? inner.info : []
-      throw typeof inner.msg === 'string' ? inner.msg : ''
+    const reading = readReply<T>(reply.data)
+    if (showMessage && reading.msg) toast({ title: reading.msg, icon: 'none' })
+    if (reading.processed) {
+      if (!reading.hasData) throw MALFORMED_TEXT
+      if (reading.success) return reading.info
+      throw reading.msg ?? ''
     }
     stopPullDownRefresh()
-    const text = (envelope && typeof envelope.msg === 'string' && envelope.msg) || BUSY_TEXT
+    const text = reading.envelopeMsg || BUSY_TEXT
     toast({ title: text, icon: 'none' })
     throw text
   }
@@ -190,9 +177,9 @@ export class ZNToolClass {
         data: { uid: user.id, token: user.token },
       }).then(
         ({ data }) => {
-          const inner = isRecord(data) && isRecord(data.data) ? data.data : null
-          if (inner && isZero(inner.code)) resolve(0)
-          else reject(inner && typeof inner.msg === 'string' ? inner.msg : (isRecord(data) && typeof data.msg === 'string' && data.msg) || MALFORMED_TEXT)
+          const reading = readReply(data)
+          if (reading.success) resolve(0)
+          else reject(reading.msg ?? (reading.envelopeMsg || MALFORMED_TEXT))
         },
         (err: unknown) => {
           if (!opts.quiet) toast({ title: typeof err === 'string' && err ? err : NETWORK_TEXT, icon: 'none' })
@@ -248,9 +235,9 @@ export class ZNToolClass {
       url: gd.site_url + 'Login.GetWechatInfo',
       data: { uid: user?.id, token: user?.token, code },
     })
-    const inner = isRecord(data) && isRecord(data.data) ? data.data : null
-    const first = inner && Array.isArray(inner.info) && isRecord(inner.info[0]) ? inner.info[0] : null
-    if (inner && isZero(inner.code) && first && typeof first.openid === 'string' && first.openid) {
+    const reading = readReply(data)
+    const first = reading.success ? reading.info[0] : null
+    if (isRecord(first) && typeof first.openid === 'string' && first.openid) {
       gd.openid = first.openid
       try {
         storage.set('openid', first.openid)
@@ -259,7 +246,7 @@ export class ZNToolClass {
       }
       return first.openid
     }
-    const msg = inner && typeof inner.msg === 'string' && inner.msg ? inner.msg : '获取微信信息失败'
+    const msg = reading.msg || '获取微信信息失败'
     console.log(msg)
     throw msg
   }
