@@ -80,6 +80,22 @@ async function answerWithoutData(page: Page, method: string): Promise<void> {
   await page.route((url) => url.searchParams.get('s') === method, (route) => route.fulfill({ json: { ret: 200, msg: '' } }), { times: 1 })
 }
 
+/** Answers the next call of a method with an envelope whose `data` is the given value, which the stand-in cannot send. */
+async function answerWithData(page: Page, method: string, data: unknown): Promise<void> {
+  await page.route((url) => url.searchParams.get('s') === method, (route) => route.fulfill({ json: { ret: 200, msg: '', data } }), { times: 1 })
+}
+
+/** Envelopes whose `data` no reader can use. */
+const UNREADABLE_DATA: [string, unknown][] = [
+  ['data null', null],
+  ['data a text', 'x'],
+]
+
+/** Waits until the user has been told, since `mark`, that a reply could not be used. */
+async function toldUnusable(page: Page, mark: number): Promise<void> {
+  await told(page, mark, MALFORMED_TEXT)
+}
+
 // ---- records of wrong types -----------------------------------------------------------
 
 const NOW = Math.floor(Date.now() / 1000)
@@ -236,6 +252,22 @@ test.describe('home tab', () => {
     }
   })
 
+  test('a guest\'s default grade answering data that cannot be read is told, not left as a blank tab', async ({ page }) => {
+    const errors = watched(page)
+    await openApp(page)
+    for (const [label, data] of [...UNREADABLE_DATA, ['no data at all', undefined] as [string, unknown]]) {
+      await test.step(label, async () => {
+        await page.evaluate(() => localStorage.removeItem('grade'))
+        if (data === undefined) await answerWithoutData(page, 'Course.getGradeDef')
+        else await answerWithData(page, 'Course.getGradeDef', data)
+        await page.reload()
+        await homeStands(page)
+        await toldUnusable(page, 0)
+        expect(errors, label).toEqual([])
+      })
+    }
+  })
+
   test('odd catalogue pages: load, pull, and the next page', async ({ page }) => {
     test.setTimeout(180_000)
     const errors = watched(page)
@@ -328,15 +360,16 @@ test.describe('home tab', () => {
     }
   })
 
-  test('an advert whose target fields are odd shows its picture and opens nothing strange', async ({ page }) => {
+  test('an advert whose target fields are odd shows its picture and opens nothing strange', async ({ page, baseURL }) => {
     const errors = watched(page)
+    const picture = new URL('static/covers/ad-1.svg', baseURL).href
     await page.addInitScript(() => localStorage.setItem('userinfo', JSON.stringify({ id: 10001, token: 'demo-token-10001' })))
     await openApp(page)
-    await answer(page, 'Popoads.GetPop', ok([{ ...ADVERT_WRONG, thumb: 'static/covers/ad-1.svg' }]))
+    await answer(page, 'Popoads.GetPop', ok([{ ...ADVERT_WRONG, thumb: picture }]))
     await answer(page, 'Agent.CheckAgent', ok([{ ispop: '1' }]))
     await page.reload()
     const ad = topScreen(page).locator('.ads-toast')
-    await expect(ad.locator('img')).toHaveAttribute('src', 'static/covers/ad-1.svg')
+    await expect(ad.locator('img')).toHaveAttribute('src', picture)
     await ad.locator('.ads-toast__panel').click()
     await page.waitForTimeout(300)
     expect(await stackRoutes(page)).toEqual(['pages/index/index'])
@@ -375,24 +408,32 @@ test('the invite prompt survives odd "Agent.SetAgent" replies: an answer closes 
 
 // ---- study tab ---------------------------------------------------------------------------
 
-test('the study tab survives odd course lists', async ({ page }) => {
+/** Course lists of entries none of which is a course, and a reply without data. */
+const UNREADABLE_ROWS = ['info [null]', 'info [7]', 'info ["x"]', 'info [[1, 2]]', 'ret 200 without data']
+
+test('the study tab survives odd course lists and says when it could not read one', async ({ page }) => {
   test.setTimeout(120_000)
   const errors = watched(page)
   await signedIn(page)
   for (const [label, reply] of oddReplies(ROW_WRONG, ROW_GOOD)) {
     await test.step(`Course.GetMyCourse: ${label}`, async () => {
       await page.request.post('/__standin/reset')
-      // The tab's load and its first show both ask.
-      await answer(page, 'Course.GetMyCourse', reply, 2)
+      // The tab's load and its first show both want the list; one ask serves both.
+      await answer(page, 'Course.GetMyCourse', reply)
       await page.reload()
       await topScreen(page).locator('.ads-toast__close').click()
       await page.locator('.mv-tabbar__item', { hasText: '学习' }).click()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/course/course')
-      await asked(page, 'Course.GetMyCourse', 2)
+      await asked(page, 'Course.GetMyCourse', 1)
       await page.waitForTimeout(300)
+      expect(await calls(page, 'Course.GetMyCourse')).toHaveLength(1)
       if (label.startsWith('good')) await expect(topScreen(page).locator('.study__row', { hasText: '好好学习的课' })).toHaveCount(1)
       else if (label === 'info [{}]' || label === 'a record of wrong types') await expect(topScreen(page).locator('.study__row')).toHaveCount(1)
-      else await expect(topScreen(page).getByText('当前无课程')).toBeVisible()
+      // A reply without a single course record is no user without courses.
+      else if (UNREADABLE_ROWS.includes(label)) {
+        await expect(topScreen(page).getByText(MALFORMED_TEXT)).toBeVisible()
+        await expect(topScreen(page).getByText('当前无课程')).toHaveCount(0)
+      } else await expect(topScreen(page).getByText('当前无课程')).toBeVisible()
       await drawsNoJson(page)
       // The signed-in user stays signed in.
       expect(await page.evaluate(() => localStorage.getItem('userinfo'))).not.toBeNull()
@@ -451,14 +492,17 @@ async function backToHome(page: Page): Promise<void> {
 }
 
 test.describe('course detail', () => {
-  const METHODS: [string, Record<string, unknown>, Record<string, unknown>?][] = [
-    ['Course.GetDetail', DETAIL_WRONG],
-    ['Course.GetLessonList', LESSON_WRONG, LESSON_GOOD],
-    ['Course.GetHomeworkStatus', STATUS_WRONG],
-    ['Course.GetHomeworkExamOverview', OVERVIEW_WRONG],
+  /** Replies that leave no course record to show, or no lesson record among entries: the user is told. */
+  const NO_COURSE = ['info [null]', 'info [7]', 'info ["x"]', 'info [[1, 2]]', 'info [{}]', 'info a text', 'info a record', 'ret 200 without data']
+  const NO_LESSON = ['info [null]', 'info [7]', 'info ["x"]', 'info [[1, 2]]', 'ret 200 without data']
+  const METHODS: [string, Record<string, unknown>, Record<string, unknown> | undefined, string[]][] = [
+    ['Course.GetDetail', DETAIL_WRONG, undefined, NO_COURSE],
+    ['Course.GetLessonList', LESSON_WRONG, LESSON_GOOD, NO_LESSON],
+    ['Course.GetHomeworkStatus', STATUS_WRONG, undefined, []],
+    ['Course.GetHomeworkExamOverview', OVERVIEW_WRONG, undefined, []],
   ]
-  for (const [method, wrong, good] of METHODS) {
-    test(`survives odd replies of ${method}`, async ({ page }) => {
+  for (const [method, wrong, good, toldFor] of METHODS) {
+    test(`survives odd replies of ${method}${toldFor.length ? ' and tells one it cannot use' : ''}`, async ({ page }) => {
       test.setTimeout(120_000)
       const errors = watched(page)
       await signedIn(page)
@@ -466,10 +510,10 @@ test.describe('course detail', () => {
       for (const [label, reply] of oddReplies(wrong, good)) {
         await test.step(label, async () => {
           const before = (await calls(page, method)).length
-          // Show and ready both load: each load gets the odd answer.
-          await answer(page, method, reply, 2)
+          const mark = await toastMark(page)
+          await answer(page, method, reply)
           await openDetail(page)
-          await asked(page, method, before + 2)
+          await asked(page, method, before + 1)
           await page.waitForTimeout(300)
           await expect(topScreen(page).locator('.cd-head')).toBeVisible()
           if (method !== 'Course.GetLessonList') await expect(topScreen(page).locator('.lesson-item').first()).toBeVisible()
@@ -477,12 +521,32 @@ test.describe('course detail', () => {
           await drawsNoJson(page)
           // Good lessons among odd ones are all shown.
           if (good && label.startsWith('good')) await expect(topScreen(page).locator('.lesson-item', { hasText: '好好学习第1讲' })).toHaveCount(1)
+          if (toldFor.includes(label)) await toldUnusable(page, mark)
+          else expect((await toasts(page)).slice(mark), label).not.toContain(MALFORMED_TEXT)
           expect(errors, label).toEqual([])
           await backToHome(page)
         })
       }
     })
   }
+
+  test('"Course.GetDetail" and "Course.GetLessonList" answering data that is null or a text are told', async ({ page }) => {
+    const errors = watched(page)
+    await signedIn(page)
+    await topScreen(page).locator('.ads-toast__close').click()
+    for (const method of ['Course.GetDetail', 'Course.GetLessonList']) {
+      for (const [label, data] of UNREADABLE_DATA) {
+        await test.step(`${method}: ${label}`, async () => {
+          const mark = await toastMark(page)
+          await answerWithData(page, method, data)
+          await openDetail(page)
+          await toldUnusable(page, mark)
+          expect(errors, label).toEqual([])
+          await backToHome(page)
+        })
+      }
+    }
+  })
 
   test('gift lessons survive odd lesson lists', async ({ page }) => {
     test.setTimeout(90_000)
@@ -511,7 +575,7 @@ test.describe('course detail', () => {
     const errors = watched(page)
     await signedIn(page)
     await topScreen(page).locator('.ads-toast__close').click()
-    await answer(page, 'Course.GetLessonList', ok([null, LESSON_GOOD, LESSON_WRONG, 'x']), 2)
+    await answer(page, 'Course.GetLessonList', ok([null, LESSON_GOOD, LESSON_WRONG, 'x']))
     await openDetail(page)
     const good = topScreen(page).locator('.lesson-item', { hasText: '好好学习第1讲' })
     await expect(good).toHaveAttribute('data-state', 'living')
@@ -541,8 +605,8 @@ test.describe('course detail', () => {
       ...LESSON_GOOD,
       homeworks: [null, 'x', 5, [], { id: {}, name: 5, title: {}, status: {} }, { homeworkid: '7', title: '标题作业', status: '2', last_answer_id: {} }, { id: 601, name: '好好学习作业', status: 0 }],
     }
-    await answer(page, 'Course.GetLessonList', ok([lesson]), 2)
-    await answer(page, 'Course.GetHomeworkStatus', ok([null, STATUS_WRONG, { lessonid: 9903, homeworkid: 601, status: '1' }, 'x']), 2)
+    await answer(page, 'Course.GetLessonList', ok([lesson]))
+    await answer(page, 'Course.GetHomeworkStatus', ok([null, STATUS_WRONG, { lessonid: 9903, homeworkid: 601, status: '1' }, 'x']))
     await openDetail(page)
     const row = topScreen(page).locator('.lesson-item', { hasText: '好好学习第1讲' })
     await expect(row.locator('.lesson-homework-entry__dot')).not.toHaveCount(0)

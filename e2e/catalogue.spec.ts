@@ -178,7 +178,7 @@ test.describe('study tab', () => {
 test('a signed-in user sees the advert once; its picture opens the advertised course and counts the click', async ({ page }) => {
   await start(page, { user: demoUser })
   const ad = topScreen(page).locator('.ads-toast')
-  await expect(ad.locator('img')).toHaveAttribute('src', 'static/covers/ad-1.svg')
+  await expect(ad.locator('img')).toHaveAttribute('src', /^http:\/\/[^/]+\/static\/covers\/ad-1\.svg$/)
   await ad.locator('.ads-toast__panel').click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/courseinfo/courseinfo')
   await expect.poll(async () => (await calls(page, 'Popoads.UpOpen')).map((c) => c.params.adid)).toEqual(['1'])
@@ -198,4 +198,65 @@ test('a new user is asked for an invite code; an empty code is refused, a valid 
   await expect(prompt).toHaveCount(0)
   await expect(page.locator('.mv-toast', { hasText: '绑定成功' })).toBeVisible()
   expect((await calls(page, 'Agent.SetAgent'))[0].params).toMatchObject({ code: 'MV10001' })
+})
+
+test.describe('long lists', () => {
+  const LONG = 5000
+  const NOW = Math.floor(Date.now() / 1000)
+  const course = (i: number) => ({ id: 50000 + i, name: `长列表课程${i}`, sub_name: '系统班', teachers: [{ user_nickname: '王老师', avatar: '' }], payval: '0.00', sell_cnt: i })
+  const row = (i: number) => ({ ...course(i), is_living: 1, step: 0, lesson: `第${i}讲`, course_start_time: NOW, course_end_time: NOW + 86400 })
+  const CASES: [string, string, (i: number) => Record<string, unknown>, string, (page: Page) => Promise<void>][] = [
+    ['the home catalogue', 'Course.GetList', course, '.home__list', async () => undefined],
+    [
+      'the study tab',
+      'Course.GetMyCourse',
+      row,
+      '.study__list',
+      async (page) => {
+        await topScreen(page).getByRole('button', { name: '关闭' }).click()
+        await page.locator('.mv-tabbar__item', { hasText: '学习' }).click()
+      },
+    ],
+  ]
+
+  for (const [label, method, record, area, reach] of CASES) {
+    test(`${label}: ${LONG} courses draw a screenful of rows and scroll to the last`, async ({ page }) => {
+      test.setTimeout(60_000)
+      await start(page, {
+        user: demoUser,
+        before: () => nextAnswer(page, { method, outcome: 'ok', info: Array.from({ length: LONG }, (_, i) => record(i + 1)) }),
+      })
+      await reach(page)
+      const screen = topScreen(page)
+      const items = screen.getByRole('listitem')
+      await expect(screen.getByText(`${record(1).name}`, { exact: true })).toBeVisible()
+      await expect(items.first()).toHaveAttribute('aria-setsize', String(LONG))
+      // Rows within about a screen of the visible part, not the whole list.
+      expect(await items.count()).toBeLessThan(40)
+
+      // Scrolling to the end reaches the last row, however the measured rows moved the end.
+      const scroller = screen.locator(area)
+      await expect
+        .poll(async () => {
+          await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          return screen.getByText(`${record(LONG).name}`, { exact: true }).isVisible()
+        })
+        .toBe(true)
+      await expect(items.last()).toHaveAttribute('aria-posinset', String(LONG))
+      expect(await items.count()).toBeLessThan(40)
+
+      // Moving bars run only in rows that are in view.
+      const offScreen = await scroller.evaluate((el) => {
+        const view = el.getBoundingClientRect()
+        return document.getAnimations().filter((a) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null
+          const item = target?.closest('[role="listitem"]')
+          if (!item || a.playState !== 'running') return false
+          const box = item.getBoundingClientRect()
+          return box.bottom < view.top || box.top > view.bottom
+        }).length
+      })
+      expect(offScreen).toBe(0)
+    })
+  }
 })

@@ -189,3 +189,22 @@ test('a signed-out user who taps a live lesson is sent to sign in and nothing el
   await waitForRoute(page, 'pages/login/login')
   expect(await calls(page, 'Live.CheckLive')).toEqual([])
 })
+
+test('opening a course asks each of its four methods once; showing it again asks once more', async ({ page }) => {
+  const METHODS = ['Course.GetDetail', 'Course.GetLessonList', 'Course.GetHomeworkStatus', 'Course.GetHomeworkExamOverview']
+  const counts = async () => Promise.all(METHODS.map(async (m) => (await calls(page, m)).length))
+  await signedIn(page)
+  await topScreen(page).getByRole('button', { name: '关闭' }).click()
+  await courseDetail(page, 101)
+  await expect(topScreen(page).locator('.cd-card--homework')).toBeVisible()
+  // Both the show and the ready hook want the data; give a second round of asks the time to arrive.
+  await page.waitForTimeout(500)
+  expect(await counts()).toEqual([1, 1, 1, 1])
+
+  await screenOp(page, 'open', '/pages/about/about')
+  await screenOp(page, 'back')
+  await waitForRoute(page, 'pages/course_detail/course_detail')
+  await expect.poll(counts).toEqual([2, 2, 2, 2])
+  await page.waitForTimeout(500)
+  expect(await counts()).toEqual([2, 2, 2, 2])
+})

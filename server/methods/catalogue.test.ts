@@ -132,7 +132,7 @@ describe('the advert', () => {
   test('a signed-in user gets the advert once until a reset; a guest gets none', async () => {
     expect((await get('Popoads.GetPop')).data.info).toEqual([])
     const first = (await get('Popoads.GetPop', demo)).data.info
-    expect(first).toEqual([{ id: 1, thumb: 'static/covers/ad-1.svg', type: 3, typeval: '101', sort: 1 }])
+    expect(first).toEqual([{ id: 1, thumb: expect.stringMatching(/^http:\/\/[^/]+\/static\/covers\/ad-1\.svg$/), type: 3, typeval: '101', sort: 1 }])
     expect((await get('Popoads.GetPop', demo)).data.info).toEqual([])
     await standin.app.inject({ method: 'POST', url: '/__standin/reset' })
     expect((await get('Popoads.GetPop', demo)).data.info).toHaveLength(1)

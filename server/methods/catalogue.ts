@@ -2,6 +2,7 @@
 // the user's own courses, the promoter check and the advert pop-up. The
 // catalogue fixtures load lazily into a store of this module; the route module
 // catalogue-reset restores it on POST /__standin/reset.
+import { roomHub } from '../room/hub'
 import { loadFixture, sessionUser, type UserRecord } from '../state'
 import type { MethodContext, MethodHandler, MethodResult } from './types'
 
@@ -270,7 +271,9 @@ export const catalogueMethods: Record<string, MethodHandler> = {
     const s = catalogueStore()
     if (!user || s.advertSeen.has(String(user.id))) return { info: [] }
     s.advertSeen.add(String(user.id))
-    return { info: s.adverts.map(({ title: _title, ...ad }) => ad).slice(0, 1) }
+    // Picture addresses go out whole, as a platform's storage would give them.
+    const whole = (path: string) => (/^https?:\/\//.test(path) ? path : `http://${roomHub.host()}/${path}`)
+    return { info: s.adverts.map(({ title: _title, ...ad }) => ({ ...ad, thumb: whole(ad.thumb) })).slice(0, 1) }
   },
 
   'Popoads.UpOpen': ({ params }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { idOf, isRecord, recordsOf, textOf, toCount, toInteger, toNumber } from './values'
+import { holdsNoRecord, idKeyOf, idOf, isRecord, recordsOf, sameId, textOf, toCount, toInteger, toNumber } from './values'
 
 describe('numbers from outside', () => {
   test.each([
@@ -43,5 +43,24 @@ describe('records and fields', () => {
   ])('%j is the id %j and the text %j', (v, id, text) => {
     expect(idOf(v)).toBe(id)
     expect(textOf(v)).toBe(text)
+  })
+})
+
+describe('lists without a record', () => {
+  test.each([
+    ['entries none of which is a record', [null, 7, 'x', [1]], true],
+    ['one record among odd entries', [null, { id: 1 }], false],
+    ['an empty list', [], false],
+    ['no list', 'x', false],
+  ])('%s: %s', (_, v, yes) => expect(holdsNoRecord(v)).toBe(yes))
+})
+
+describe('id keys', () => {
+  const IDS: unknown[] = [101, '101', ' 101 ', '0101', 1.5, '1.5', 'c-1', 'C-1', '', null, undefined, {}, [], NaN, 0, '0']
+  test('two ids share a key exactly when they name the same record', () => {
+    for (const a of IDS) for (const b of IDS) {
+      const ka = idKeyOf(a)
+      expect(ka !== null && ka === idKeyOf(b), `${String(a)} and ${String(b)}`).toBe(sameId(a, b))
+    }
   })
 })

@@ -100,3 +100,19 @@ export function textOf(v: unknown): string {
 export function textOrUndefined(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined
 }
+
+/** A list that holds entries but not one record: a reply whose records cannot be read at all. */
+export function holdsNoRecord(v: unknown): boolean {
+  return Array.isArray(v) && v.length > 0 && !v.some((e) => isRecord(e))
+}
+
+/**
+ * A text two ids share exactly when `sameId` takes them for the same record
+ * ("101" and 101 share one); null for a value that names no record. Lets a
+ * long list be checked for repeats through a set instead of pair by pair.
+ */
+export function idKeyOf(v: unknown): string | null {
+  const n = toNumber(v)
+  if (!Number.isNaN(n)) return 'n' + String(n)
+  return typeof v === 'string' && v !== '' ? 's' + v : null
+}

@@ -27,6 +27,16 @@ import { isHttpUrl } from '@/platform/device'
 
 export { isHttpUrl }
 
+/**
+ * The advert's picture address: only an http(s) address counts, since any
+ * other (a relative path, a script or file address) draws no picture and
+ * would leave an empty pop-up. Null when there is none.
+ */
+export function advertPicture(info: Partial<adInfo> | null | undefined): string | null {
+  const thumb = info?.thumb
+  return isHttpUrl(thumb) ? thumb.trim() : null
+}
+
 /** Where a tap on the advert leads; null when it leads nowhere. */
 export function advertTarget(info: Partial<adInfo> | null | undefined): AdTarget | null {
   if (!info) return null

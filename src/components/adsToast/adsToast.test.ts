@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { advertTarget, isHttpUrl, type adInfo } from './ads-target'
+import { advertPicture, advertTarget, isHttpUrl, type adInfo } from './ads-target'
 
 const open = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()))
 vi.mock('@/platform/screen', () => ({ open }))
@@ -32,6 +32,19 @@ describe('advert target', () => {
   ])('%s is an http(s) address: %s', (url, yes) => expect(isHttpUrl(url)).toBe(yes))
 })
 
+describe('advert picture', () => {
+  test.each<[string, unknown, string | null]>([
+    ['an https address', ' https://cdn.example.com/ad.png ', 'https://cdn.example.com/ad.png'],
+    ['an http address', 'http://cdn.example.com/ad.png', 'http://cdn.example.com/ad.png'],
+    ['a relative path', 'static/covers/ad-1.svg', null],
+    ['a scheme-relative address', '//cdn.example.com/ad.png', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a data address', 'data:image/png;base64,AAAA', null],
+    ['an empty text', '', null],
+    ['a number', 7, null],
+  ])('%s: %s', (_, thumb, picture) => expect(advertPicture({ thumb } as Partial<adInfo>)).toBe(picture))
+})
+
 describe('advert pop-up', () => {
   let sendRequest: ReturnType<typeof vi.fn>
   const mountAd = (info: Partial<adInfo>) => mount(adsToast, { props: { info }, global: { mocks: { toolclass: { sendRequest } } } })
@@ -41,8 +54,12 @@ describe('advert pop-up', () => {
     sendRequest = vi.fn(() => Promise.resolve([]))
   })
 
+  test('a picture address that is not http(s) draws no picture', () => {
+    expect(mountAd({ id: 1, thumb: 'javascript:alert(1)' }).find('img').exists()).toBe(false)
+  })
+
   test('the close picture asks the host to hide it and counts no click', async () => {
-    const w = mountAd({ id: 1, thumb: 'ad.svg', type: 3, sort: 1, typeval: '101' })
+    const w = mountAd({ id: 1, thumb: 'https://cdn.example.com/ad.svg', type: 3, sort: 1, typeval: '101' })
     await w.find('.ads-toast__close').trigger('click')
     expect(w.emitted('closeAD')).toHaveLength(1)
     expect(sendRequest).not.toHaveBeenCalled()
@@ -50,8 +67,8 @@ describe('advert pop-up', () => {
   })
 
   test('a tap on the picture counts the click and opens the target; the pop-up stays', async () => {
-    const w = mountAd({ id: 7, thumb: 'ad.svg', type: 3, sort: 1, typeval: '101' })
-    expect(w.find('img').attributes('src')).toBe('ad.svg')
+    const w = mountAd({ id: 7, thumb: 'https://cdn.example.com/ad.svg', type: 3, sort: 1, typeval: '101' })
+    expect(w.find('img').attributes('src')).toBe('https://cdn.example.com/ad.svg')
     await w.find('.ads-toast__panel').trigger('click')
     expect(sendRequest).toHaveBeenCalledWith('Popoads.UpOpen', { adid: 7 })
     expect(open).toHaveBeenCalledWith('/packageB/pages/courseinfo/courseinfo?courseid=101')
@@ -60,7 +77,7 @@ describe('advert pop-up', () => {
 
   test('a target this app lacks counts the click and opens nothing; a failed count is quiet', async () => {
     sendRequest.mockReturnValue(Promise.reject('网络请求失败，请检查网络连接'))
-    const w = mountAd({ id: 2, thumb: 'ad.svg', type: 3, sort: 0, typeval: '101' })
+    const w = mountAd({ id: 2, thumb: 'https://cdn.example.com/ad.svg', type: 3, sort: 0, typeval: '101' })
     await w.find('.ads-toast__panel').trigger('click')
     expect(sendRequest).toHaveBeenCalledTimes(1)
     expect(open).not.toHaveBeenCalled()

@@ -1,8 +1,12 @@
 // The course cell's texts and its tap target.
 import { listOrEmpty, numIs, type CourseRecord, type TeacherRecord } from '@/common/catalogue'
 import { dateFormat, subtractToday } from '@/common/date-format'
+import { isRecord } from '@/common/values'
+import { idKey } from '@/components/windowed-list/windowed-list'
 
 export const STOPPED_TEXT = '已停售'
+/** The height a card row is assumed to have before it is drawn, margin included. */
+export const CELL_ESTIMATE_PX = 190
 /** Between the course dates and the subtitle: a bar, a no-break space and a space. */
 export const DATES_SEPARATOR = '|\u00a0 '
 
@@ -26,10 +30,13 @@ export function cellTags(cell: Pick<CourseRecord, 'course_tags'>): string[] {
 }
 
 export function cellTeachers(cell: Pick<CourseRecord, 'teachers'>): TeacherRecord[] {
-  return listOrEmpty<TeacherRecord>(cell.teachers).filter((t) => typeof t === 'object' && t !== null)
+  return listOrEmpty<TeacherRecord>(cell.teachers).filter((t) => isRecord(t))
 }
 
 /** The course info screen of a cell, relative to the host screen's folder; the id goes in as one URI component. */
 export function courseInfoUrl(id: unknown, samepages: boolean): string {
   return (samepages ? '..' : '../../packageB/pages') + '/courseinfo/courseinfo?courseid=' + encodeURIComponent(String(id ?? ''))
 }
+
+/** A cell's key in the list: its id; the position for a cell without one. */
+export const cellKey = (cell: Pick<CourseRecord, 'id'>, index: number): string => idKey(cell.id, index)

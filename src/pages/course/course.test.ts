@@ -7,6 +7,8 @@ import { callHook, installHookMerging } from '@/platform/screen/hooks'
 
 const open = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()))
 vi.mock('@/platform/screen', () => ({ open, stopPullDownRefresh: () => undefined }))
+const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
 
 const { default: course } = await import('./course.vue')
 
@@ -18,6 +20,8 @@ const rows = [
 ]
 
 const passThrough = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
+/** The empty state, drawing its text. */
+const space = defineComponent({ props: { string: { type: String, default: '' } }, setup: (props) => () => h('div', { class: 'space' }, props.string) })
 const user = () => {
   const raw = localStorage.getItem('userinfo')
   return raw ? JSON.parse(raw) : ''
@@ -33,7 +37,7 @@ function mountStudy() {
   const w = mount(course, {
     global: {
       plugins: [{ install: installHookMerging }],
-      components: { ScrollView: passThrough, space: passThrough },
+      components: { ScrollView: passThrough, space },
       mocks: { toolclass: { sendRequest, checktoken, user }, LoginWithMsg, clearUserLoginInfo, dateFormat, newLoginMethods: vi.fn() },
     },
   })
@@ -46,6 +50,7 @@ function mountStudy() {
 beforeEach(() => {
   localStorage.clear()
   open.mockClear()
+  ui.toast.mockClear()
   sendRequest = vi.fn(() => Promise.resolve(rows))
   checktoken = vi.fn(() => Promise.resolve(0))
   LoginWithMsg = vi.fn(() => Promise.resolve())
@@ -125,4 +130,56 @@ test('after unload the tab no longer hears sign-ins', async () => {
   emit('loginSuccess')
   await flushPromises()
   expect(sendRequest).not.toHaveBeenCalled()
+})
+
+/** A reply the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+test('a first signed-in open asks for the courses once, though both its load and its show want them', async () => {
+  localStorage.setItem('userinfo', JSON.stringify(demo))
+  mountStudy()
+  await flushPromises()
+  expect(sendRequest).toHaveBeenCalledTimes(1)
+})
+
+test('an older reply that comes last does not replace a newer one', async () => {
+  localStorage.setItem('userinfo', JSON.stringify(demo))
+  const older = deferred<unknown[]>()
+  sendRequest.mockReturnValueOnce(older.promise).mockReturnValueOnce(Promise.resolve([rows[1]]))
+  const w = mountStudy()
+  emit('loginSuccess')
+  await flushPromises()
+  older.resolve(rows)
+  await flushPromises()
+  expect(w.findAll('.study__row').map((r) => r.attributes('data-courseid'))).toEqual(['104'])
+})
+
+test.each([
+  ['entries none of which is a course', '服务器返回数据异常', () => Promise.resolve([null, 7, 'x', [1]]), true],
+  ['a reply that could not be read', '服务器返回数据异常', () => Promise.reject('服务器返回数据异常'), true],
+  ['a refusal without a text', '服务器返回数据异常', () => Promise.reject(''), true],
+  ['no courses', '当前无课程', () => Promise.resolve([]), false],
+  // The request client has told this one already.
+  ['a busy server', '当前无课程', () => Promise.reject('当前人数爆满，请稍后再试~'), false],
+])('an empty list after %s says %s', async (_, text, reply, toasted) => {
+  localStorage.setItem('userinfo', JSON.stringify(demo))
+  sendRequest.mockImplementation(reply)
+  const w = mountStudy()
+  await flushPromises()
+  expect(w.find('.space').text()).toBe(text)
+  expect(ui.toast).toHaveBeenCalledTimes(toasted ? 1 : 0)
+})
+
+test('a readable reply after an unreadable one brings back the plain empty text', async () => {
+  localStorage.setItem('userinfo', JSON.stringify(demo))
+  sendRequest.mockReturnValueOnce(Promise.reject('')).mockReturnValueOnce(Promise.resolve([]))
+  const w = mountStudy()
+  await flushPromises()
+  ;(w.vm as unknown as { onRefresh(): void }).onRefresh()
+  await flushPromises()
+  expect(w.find('.space').text()).toBe('当前无课程')
 })

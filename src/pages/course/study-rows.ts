@@ -6,6 +6,9 @@ import { courseRecordOf, numIs, recordsOf, teacherRecordsOf, textOf, toNumber, t
 export const EXPIRED_SIGN_IN_TEXT = '您的登陆状态失效'
 export const ALL_DONE_TEXT = '真棒! 所有任务都完成啦~'
 export const LIVE_TEXT = '正在直播'
+export const EMPTY_TEXT = '当前无课程'
+/** The height a course row is assumed to have before it is drawn, margin included. */
+export const ROW_ESTIMATE_PX = 200
 /** The header band under the status bar. */
 export const HEADER_PX = 48
 
@@ -42,7 +45,6 @@ export function rowTeachers(row: Pick<CourseRecord, 'teachers'>): TeacherRecord[
 export function studyRowsOf(reply: unknown): CourseRecord[] {
   return recordsOf<CourseRecord>(reply).map((row) => courseRecordOf(row))
 }
-
 
 /** The list's height: the window less the status band and the header. */
 export function studyListHeight(windowHeight: number, statusBarHeight: number): number {

@@ -146,8 +146,15 @@ describe('loading the lessons', () => {
     }, '101')
     expect(sent).toEqual(['Course.GetDetail 101'])
     expect(course).toMatchObject({ id: 101, name: '申论', teachers: [{ id: 3, user_nickname: '李静' }] })
-    expect(await loadCourse(async () => [null, 'x'] as never, '101')).toBeNull()
-    expect(await loadCourse(async () => [], '101')).toBeNull()
+  })
+
+  test.each([
+    ['entries that are no record', [null, 'x']],
+    ['no entries', []],
+    ['an empty record', [{}]],
+    ['a record naming no course', [{ id: {}, name: [], total_lesson_hours: 3 }]],
+  ])('a course reply of %s gives null', async (_, reply) => {
+    expect(await loadCourse(async () => reply as never, '101')).toBeNull()
   })
 
   test('the status is merged before the groups are built', async () => {
@@ -185,6 +192,21 @@ describe('loading the lessons', () => {
     expect(r.lessons[0]).not.toHaveProperty('teacher')
   })
 
+  test('a list of entries none of which is a lesson rejects as unreadable, without asking for the status', async () => {
+    const sent: string[] = []
+    const send = async (method: string) => {
+      sent.push(method)
+      return [null, 7, 'x', [1, 2]] as never
+    }
+    await expect(loadMulu(send, '101')).rejects.toBe('服务器返回数据异常')
+    expect(sent).toEqual(['Course.GetLessonList'])
+  })
+
+  test('an empty list is a course without lessons', async () => {
+    const { groups, counts } = await loadMulu(async () => [], '101')
+    expect([groups, counts]).toEqual([[], { lessonNum: 0, presentLessonNum: 0 }])
+  })
+
   test('a refused list rejects, so the groups shown stay', async () => {
     await expect(loadMulu(() => Promise.reject('网络请求失败'), '101')).rejects.toBe('网络请求失败')
   })
@@ -196,9 +218,21 @@ describe('which reply counts', () => {
     const first = turns.begin('mulu')
     const detail = turns.begin('detail')
     const second = turns.begin('mulu')
-    expect([first(), second(), detail()]).toEqual([false, true, true])
+    expect([first.current(), second.current(), detail.current()]).toEqual([false, true, true])
     turns.close()
-    expect([second(), detail()]).toEqual([false, false])
+    expect([second.current(), detail.current()]).toEqual([false, false])
+  })
+
+  test('a kind is busy from its first load until every load of it has settled', () => {
+    const turns = new LoadTurns()
+    const first = turns.begin('mulu')
+    const second = turns.begin('mulu')
+    expect([turns.busy('mulu'), turns.busy('detail')]).toEqual([true, false])
+    first.end()
+    expect(turns.busy('mulu')).toBe(true)
+    second.end()
+    second.end()
+    expect(turns.busy('mulu')).toBe(false)
   })
 })
 

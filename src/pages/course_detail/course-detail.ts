@@ -3,6 +3,8 @@
 // status, the regular lessons grouped by day, and which reply still counts.
 import { COURSE_DETAIL_ROUTE, HOMEWORK_LIST_ROUTE, PRESENT_COURSE_ROUTE } from '@/common/routes'
 import { dateFormat } from '@/common/date-format'
+import { holdsNoRecord } from '@/common/values'
+import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 import { courseRecordOf, firstRecordOf, homeworkIdOf, idOf, isEmptyValue, lessonRecordOf, numIs, recordsOf, textOf, toNumber, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
 
 export interface LessonGroup {
@@ -184,6 +186,8 @@ export const presentLessons = (reply: unknown): LessonRecord[] => lessonsOf(repl
 /** The lesson records of a "Course.GetLessonList" reply, as `lessonRecordOf` reads them; entries that are no record are left out. */
 export const lessonsOf = (reply: unknown): LessonRecord[] => recordsOf<LessonRecord>(reply).map((l) => lessonRecordOf(l))
 
+export { LoadTurns, type LoadTurn } from './load-turns'
+
 // ---- loading --------------------------------------------------------------------------
 
 export type SendRequest = (method: string, data: Record<string, unknown>) => Promise<Record<string, unknown>[]>
@@ -194,19 +198,24 @@ export interface MuluResult {
   counts: LessonCounts
 }
 
-/** The course's own record, or null when the reply holds none. */
+/** The course's own record; null when the reply holds none, or only one that names no course (neither id nor name). */
 export async function loadCourse(send: SendRequest, courseid: string): Promise<CourseRecord | null> {
   const course = firstRecordOf<CourseRecord>(await send('Course.GetDetail', { courseid }))
-  return course ? courseRecordOf(course) : null
+  if (!course || (idOf(course.id) === '' && textOf(course.name) === '')) return null
+  return courseRecordOf(course)
 }
 
 /**
  * The lesson list with the user's homework status merged in and grouped by
- * day. A refused status keeps the list unmerged; a refused list rejects.
+ * day. A refused status keeps the list unmerged; a refused list rejects, and
+ * so does a list of entries none of which is a lesson record (with the text of
+ * a reply that could not be read), since it is no empty course.
  */
 export async function loadMulu(send: SendRequest, courseid: string, now: () => Date = () => new Date()): Promise<MuluResult> {
+  const reply = await send('Course.GetLessonList', { courseid })
+  if (holdsNoRecord(reply)) throw MALFORMED_TEXT
   // Entries that are no lesson record are left out; the lessons beside them still show.
-  const lessons = lessonsOf(await send('Course.GetLessonList', { courseid }))
+  const lessons = lessonsOf(reply)
   let merged = lessons
   try {
     merged = mergeHomeworkStatus(lessons, recordsOf<HomeworkStatusRecord>(await send('Course.GetHomeworkStatus', { courseid })))
@@ -214,24 +223,4 @@ export async function loadMulu(send: SendRequest, courseid: string, now: () => D
     console.warn('homework status not merged', reason)
   }
   return { lessons: merged, groups: buildMuluList(merged, now()), counts: countLessons(merged) }
-}
-
-/**
- * Which reply still counts: each load of a kind takes a turn, and only the
- * newest turn of its kind may show its reply, and none once the screen closed.
- */
-export class LoadTurns {
-  private readonly turns = new Map<string, number>()
-  private closed = false
-
-  /** Starts a load; the returned check is true while its reply may be shown. */
-  begin(kind: string): () => boolean {
-    const turn = (this.turns.get(kind) ?? 0) + 1
-    this.turns.set(kind, turn)
-    return () => !this.closed && this.turns.get(kind) === turn
-  }
-
-  close(): void {
-    this.closed = true
-  }
 }

@@ -2,7 +2,8 @@
 // course list page by page. One page load runs at a time; a restart (pull to
 // refresh, network change, grade reload) makes the replies of earlier loads
 // stale, so a late reply never mixes an old list into the new one.
-import { courseRecordOf, gradeRecordOf, isEmptyValue, namedGrade, sameId, type CourseRecord, type grade } from '@/common/catalogue'
+import { courseRecordOf, gradeRecordOf, isEmptyValue, namedGrade, type CourseRecord, type grade } from '@/common/catalogue'
+import { idKeyOf } from '@/common/values'
 
 /** A full page of the catalogue; a shorter one is the last. */
 export const PAGE_SIZE = 20
@@ -113,12 +114,25 @@ function isCell(v: unknown): v is CourseRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** The cells of a reply without those already listed (or repeated within it), in order, each as `courseRecordOf` reads it. */
+/**
+ * The cells of a reply without those already listed (or repeated within it),
+ * in order, each as `courseRecordOf` reads it. Repeats are found through a set
+ * of id keys, so a reply of thousands costs one pass.
+ */
 export function newCells(shown: readonly CourseRecord[], reply: readonly unknown[]): CourseRecord[] {
+  const seen = new Set<string>()
+  for (const c of shown) {
+    const key = idKeyOf(c.id)
+    if (key !== null) seen.add(key)
+  }
   const out: CourseRecord[] = []
   for (const cell of reply) {
     if (!isCell(cell)) continue
-    if (shown.some((c) => sameId(c.id, cell.id)) || out.some((c) => sameId(c.id, cell.id))) continue
+    const key = idKeyOf(cell.id)
+    if (key !== null) {
+      if (seen.has(key)) continue
+      seen.add(key)
+    }
     out.push(courseRecordOf(cell))
   }
   return out

@@ -66,8 +66,8 @@ test.each([
 ])('invite prompt for %j: %s', (reply, asks) => expect(asksForInvite(reply)).toBe(asks))
 
 test('the advert is the first record of a non-empty reply', () => {
-  expect(advertOf([{ id: 1, thumb: 'a.svg', type: 3, typeval: '101' }, { id: 2 }])).toMatchObject({ id: 1 })
-  expect(advertOf([null, { id: 3, thumb: 'b.svg' }])).toMatchObject({ id: 3 })
+  expect(advertOf([{ id: 1, thumb: 'https://cdn.example.com/a.svg', type: 3, typeval: '101' }, { id: 2 }])).toMatchObject({ id: 1 })
+  expect(advertOf([null, { id: 3, thumb: ' http://cdn.example.com/b.svg ' }])).toMatchObject({ id: 3 })
   expect(advertOf([])).toBeNull()
   expect(advertOf(['x'])).toBeNull()
 })
@@ -78,4 +78,9 @@ test.each([
   ['an empty picture address', { id: 1, thumb: ' ' }],
   ['a picture address that is a number', { id: 1, thumb: 7 }],
   ['a picture address that is a record', { id: 1, thumb: {} }],
+  ['a relative picture address', { id: 1, thumb: 'static/covers/ad-1.svg' }],
+  ['a script address', { id: 1, thumb: 'javascript:alert(1)' }],
+  ['a file address', { id: 1, thumb: 'file:///sdcard/ad.png' }],
+  ['a data address', { id: 1, thumb: 'data:image/png;base64,AAAA' }],
+  ['a scheme-relative address', { id: 1, thumb: '//cdn.example.com/ad.png' }],
 ])('an advert with %s is no advert', (_, record) => expect(advertOf([record])).toBeNull())

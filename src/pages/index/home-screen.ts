@@ -3,7 +3,7 @@
 // promoter check and the advert replies.
 import { firstRecordOf, numIs, type Config } from '@/common/catalogue'
 import type { SystemInfo } from '@/platform/device'
-import type { adInfo } from '@/components/adsToast/ads-target'
+import { advertPicture, type adInfo } from '@/components/adsToast/ads-target'
 
 export const UPDATE_TITLE = '发现新版本'
 export const QUIT_HINT = '再按一次退出应用'
@@ -81,11 +81,11 @@ export function asksForInvite(reply: readonly unknown[]): boolean {
 }
 
 /**
- * The advert to show: the first record of the reply, when it carries a picture
- * address; null otherwise, since an advert without its picture would be an
- * empty mask over the tab.
+ * The advert to show: the first record of the reply, when it carries an
+ * http(s) picture address; null otherwise, since an advert without its
+ * picture would be an empty mask over the tab.
  */
 export function advertOf(reply: readonly unknown[]): adInfo | null {
   const first = firstRecordOf<Partial<adInfo>>(reply)
-  return first && typeof first.thumb === 'string' && first.thumb.trim() !== '' ? (first as adInfo) : null
+  return first && advertPicture(first) !== null ? (first as adInfo) : null
 }

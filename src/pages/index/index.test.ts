@@ -86,6 +86,20 @@ describe('grade and first page', () => {
     expect(localStorage.getItem('grade')).toBeNull()
   })
 
+  test.each([
+    ['a reply that could not be read', '服务器返回数据异常', ['服务器返回数据异常']],
+    ['a refusal without a text', '', ['服务器返回数据异常']],
+    // The request client has told this one already.
+    ['a transport failure', '网络请求失败，请检查网络连接', []],
+  ])('a default grade refused with %s: told as needed, nothing loaded', async (_, reason, told) => {
+    const client = fakeClient({ 'Course.getGradeDef': [new Error(reason)] })
+    const w = mountHome(client)
+    callHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    expect(ui.toast.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(told)
+    expect(callsOf(client, 'Course.GetList')).toHaveLength(0)
+  })
+
   test('a stored grade with a name is used without asking for the default', async () => {
     localStorage.setItem('grade', JSON.stringify({ id: 2, name: '省考' }))
     const client = fakeClient({ 'Course.GetList': [cells(127, 3)] })
@@ -187,7 +201,7 @@ describe('signed-in extras', () => {
   test('a stored user: the invite prompt opens; an empty code is answered with a toast; a bound code closes it', async () => {
     localStorage.setItem('userinfo', JSON.stringify({ id: 10002, token: 't' }))
     app.globalData.isreg = 1
-    const client = fakeClient({ 'Agent.CheckAgent': [[{ ispop: 1 }]], 'Popoads.GetPop': [[{ id: 1, thumb: 'a.svg', type: 3, typeval: '101', sort: 1 }]], 'Agent.SetAgent': [new Error('邀请码不存在'), []] })
+    const client = fakeClient({ 'Agent.CheckAgent': [[{ ispop: 1 }]], 'Popoads.GetPop': [[{ id: 1, thumb: 'https://cdn.example.com/a.svg', type: 3, typeval: '101', sort: 1 }]], 'Agent.SetAgent': [new Error('邀请码不存在'), []] })
     const w = mountHome(client)
     callHook(w.vm, 'onShow')
     await flushPromises()
