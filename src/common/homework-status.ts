@@ -2,7 +2,7 @@
 // as one of them, the three that a lesson's homework knows, and the texts and
 // colour of each. Every screen and component that shows a homework's status
 // reads it here.
-import { numIs } from './values'
+import { isEmptyValue, numIs } from './values'
 
 /** The display status of a lesson's homework item. */
 export type HomeworkUiStatus = 'unfinished' | 'correcting' | 'finished'
@@ -48,6 +48,28 @@ export function lessonHomeworkStatus(item: HomeworkStatusFields | null | undefin
   if (!item) return 'unfinished'
   if (isStatusWord(item.uiStatus) && item.uiStatus !== 'failed') return item.uiStatus
   return lessonSideStatus(homeworkStatusOf(item.status))
+}
+
+/** The user's progress on a homework as the status records of a course give it. */
+export interface HomeworkProgressFields {
+  has_done?: unknown
+  last_answer_id?: unknown
+  status?: unknown
+}
+
+/**
+ * The display status a progress record gives a lesson's homework item: its
+ * `status` when present (2 finished, 1 correcting, any other value
+ * unfinished); without one, finished when `has_done` is 1, correcting when a
+ * submission id is set (not empty and not 0), else unfinished.
+ */
+export function statusOfProgress(rec: HomeworkProgressFields): HomeworkUiStatus {
+  if (!isEmptyValue(rec.status)) {
+    if (numIs(rec.status, 2)) return 'finished'
+    return numIs(rec.status, 1) ? 'correcting' : 'unfinished'
+  }
+  if (numIs(rec.has_done, 1)) return 'finished'
+  return !isEmptyValue(rec.last_answer_id) && !numIs(rec.last_answer_id, 0) ? 'correcting' : 'unfinished'
 }
 
 export interface HomeworkStatusView {

@@ -4,8 +4,9 @@
 import { COURSE_DETAIL_ROUTE, HOMEWORK_LIST_ROUTE, PRESENT_COURSE_ROUTE } from '@/common/routes'
 import { dateFormat } from '@/common/date-format'
 import { holdsNoRecord } from '@/common/values'
+import { statusOfProgress, type HomeworkProgressFields } from '@/common/homework-status'
 import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
-import { courseRecordOf, firstRecordOf, homeworkIdOf, idOf, isEmptyValue, lessonRecordOf, numIs, recordsOf, textOf, toNumber, type CourseRecord, type HomeworkItem, type HomeworkUiStatus, type LessonRecord } from '@/common/catalogue'
+import { courseRecordOf, firstRecordOf, homeworkIdOf, idOf, isEmptyValue, lessonRecordOf, numIs, recordsOf, textOf, toNumber, type CourseRecord, type HomeworkItem, type LessonRecord } from '@/common/catalogue'
 
 export interface LessonGroup {
   /** The day label: "MM月dd日" in the current year, "yyyy年MM月dd日" otherwise. */
@@ -100,12 +101,9 @@ export function progressWidth(done: unknown, total: unknown): string {
 // ---- homework status --------------------------------------------------------------
 
 /** One record of "Course.GetHomeworkStatus". */
-export interface HomeworkStatusRecord {
+export interface HomeworkStatusRecord extends HomeworkProgressFields {
   lessonid?: unknown
   homeworkid?: unknown
-  has_done?: unknown
-  last_answer_id?: unknown
-  status?: unknown
 }
 
 /** The key a status record and a homework item meet by; '' when either id is missing or no id. */
@@ -113,19 +111,6 @@ function keyOf(lessonid: unknown, homeworkid: unknown): string {
   const lesson = idOf(lessonid)
   const homework = idOf(homeworkid)
   return lesson === '' || homework === '' ? '' : String(lesson) + '_' + String(homework)
-}
-
-/** An answer id counts as set unless it is missing, empty or 0. */
-const answerSet = (v: unknown): boolean => !isEmptyValue(v) && !numIs(v, 0)
-
-function statusFromRecord(rec: HomeworkStatusRecord): HomeworkUiStatus {
-  if (!isEmptyValue(rec.status)) {
-    if (numIs(rec.status, 2)) return 'finished'
-    if (numIs(rec.status, 1)) return 'correcting'
-    return 'unfinished'
-  }
-  if (numIs(rec.has_done, 1)) return 'finished'
-  return answerSet(rec.last_answer_id) ? 'correcting' : 'unfinished'
 }
 
 /**
@@ -150,7 +135,7 @@ export function mergeHomeworkStatus(lessons: readonly LessonRecord[], records: r
       if (!rec) return item
       const merged: HomeworkItem = { ...item, has_done: rec.has_done as HomeworkItem['has_done'], last_answer_id: rec.last_answer_id as HomeworkItem['last_answer_id'] }
       if (!isEmptyValue(rec.status)) merged.status = rec.status as HomeworkItem['status']
-      merged.uiStatus = statusFromRecord(rec)
+      merged.uiStatus = statusOfProgress(rec)
       return merged
     })
     return { ...lesson, homeworks }
