@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import { remoteTeacher } from '../server/room/teacher'
-import { DEMO_GRADE, demoUser, openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
+import { CLASSROOM, DEMO_GRADE, enterClassroom, newRoom, nextAnswer, openApp, openCourseDetail, screenOp, signedIn, stackRoutes, standin, standinCalls, toasts, topScreen } from './helpers'
 
 /** Uncaught errors, and errors Vue caught while drawing (it logs them). */
 function watchErrors(page: Page, errors: string[]) {
@@ -47,22 +47,11 @@ function oddReplies(wrong: Record<string, unknown>, good?: Record<string, unknow
   ]
 }
 
-async function answer(page: Page, method: string, reply: Reply, times = 1): Promise<void> {
-  const res = await page.request.post('/__standin/next', { data: { method, ...reply, times } })
-  expect(res.ok(), method).toBe(true)
-}
-
-async function calls(page: Page, method: string): Promise<{ params: Record<string, string> }[]> {
-  return (await page.request.get(`/__standin/calls?method=${encodeURIComponent(method)}`)).json()
-}
+const answer = (page: Page, method: string, reply: Reply, times = 1) => nextAnswer(page, { method, ...reply, times })
 
 /** Waits until the server has been asked `count` times in all. */
 async function asked(page: Page, method: string, count: number): Promise<void> {
-  await expect.poll(async () => (await calls(page, method)).length, { message: method }).toBeGreaterThanOrEqual(count)
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return standin<string[]>(page, 'ui', 'toasts')
+  await expect.poll(async () => (await standinCalls(page, method)).length, { message: method }).toBeGreaterThanOrEqual(count)
 }
 
 /** How many toasts were shown so far. */
@@ -189,12 +178,6 @@ const ENTER_WRONG = {
 }
 
 // ---- users and screens ------------------------------------------------------------------
-
-const CLASSROOM = 'packageD/pages/baiban/baiban1'
-
-async function signedIn(page: Page): Promise<void> {
-  await openApp(page, '/', { user: demoUser, grade: DEMO_GRADE })
-}
 
 async function withGrade(page: Page): Promise<void> {
   await page.addInitScript((grade) => localStorage.setItem('grade', JSON.stringify(grade)), DEMO_GRADE)
@@ -426,7 +409,7 @@ test('the study tab survives odd course lists and says when it could not read on
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/course/course')
       await asked(page, 'Course.GetMyCourse', 1)
       await page.waitForTimeout(300)
-      expect(await calls(page, 'Course.GetMyCourse')).toHaveLength(1)
+      expect(await standinCalls(page, 'Course.GetMyCourse')).toHaveLength(1)
       if (label.startsWith('good')) await expect(topScreen(page).locator('.study__row', { hasText: '好好学习的课' })).toHaveCount(1)
       else if (label === 'info [{}]' || label === 'a record of wrong types') await expect(topScreen(page).locator('.study__row')).toHaveCount(1)
       // A reply without a single course record is no user without courses.
@@ -458,7 +441,7 @@ test('odd answers of the sign-in check on a row tap open nothing broken', async 
   await expect(row).toBeVisible()
   for (const [label, reply] of oddReplies({ code: {} })) {
     await test.step(`User.Iftoken: ${label}`, async () => {
-      const before = (await calls(page, 'User.Iftoken')).length
+      const before = (await standinCalls(page, 'User.Iftoken')).length
       await answer(page, 'User.Iftoken', reply)
       await row.click()
       await asked(page, 'User.Iftoken', before + 1)
@@ -474,11 +457,6 @@ test('odd answers of the sign-in check on a row tap open nothing broken', async 
 })
 
 // ---- course detail, gift lessons, the lesson item and the homework sheet ----------------------
-
-async function openDetail(page: Page, courseid: string | number = 101): Promise<void> {
-  await screenOp(page, 'open', `/pages/course_detail/course_detail?courseid=${courseid}`)
-  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/course_detail/course_detail')
-}
 
 /** Back to the home tab; a screen that goes back by itself on a success may get there first. */
 async function backToHome(page: Page): Promise<void> {
@@ -509,10 +487,10 @@ test.describe('course detail', () => {
       await topScreen(page).locator('.ads-toast__close').click()
       for (const [label, reply] of oddReplies(wrong, good)) {
         await test.step(label, async () => {
-          const before = (await calls(page, method)).length
+          const before = (await standinCalls(page, method)).length
           const mark = await toastMark(page)
           await answer(page, method, reply)
-          await openDetail(page)
+          await openCourseDetail(page)
           await asked(page, method, before + 1)
           await page.waitForTimeout(300)
           await expect(topScreen(page).locator('.cd-head')).toBeVisible()
@@ -539,7 +517,7 @@ test.describe('course detail', () => {
         await test.step(`${method}: ${label}`, async () => {
           const mark = await toastMark(page)
           await answerWithData(page, method, data)
-          await openDetail(page)
+          await openCourseDetail(page)
           await toldUnusable(page, mark)
           expect(errors, label).toEqual([])
           await backToHome(page)
@@ -555,7 +533,7 @@ test.describe('course detail', () => {
     await topScreen(page).locator('.ads-toast__close').click()
     for (const [label, reply] of oddReplies({ ...LESSON_WRONG, is_present: '1' }, { ...LESSON_GOOD, is_present: 1 })) {
       await test.step(label, async () => {
-        const before = (await calls(page, 'Course.GetLessonList')).length
+        const before = (await standinCalls(page, 'Course.GetLessonList')).length
         await answer(page, 'Course.GetLessonList', reply)
         await answer(page, 'Course.GetDetail', reply)
         await screenOp(page, 'open', '/pages/course_detail/present_course_detail?courseid=101')
@@ -576,13 +554,13 @@ test.describe('course detail', () => {
     await signedIn(page)
     await topScreen(page).locator('.ads-toast__close').click()
     await answer(page, 'Course.GetLessonList', ok([null, LESSON_GOOD, LESSON_WRONG, 'x']))
-    await openDetail(page)
+    await openCourseDetail(page)
     const good = topScreen(page).locator('.lesson-item', { hasText: '好好学习第1讲' })
     await expect(good).toHaveAttribute('data-state', 'living')
     for (const [label, reply] of oddReplies(CHECK_WRONG)) {
       await test.step(`Live.CheckLive: ${label}`, async () => {
         const shown = (await toasts(page)).length
-        const before = (await calls(page, 'Live.CheckLive')).length
+        const before = (await standinCalls(page, 'Live.CheckLive')).length
         await answer(page, 'Live.CheckLive', reply)
         await good.click()
         await asked(page, 'Live.CheckLive', before + 1)
@@ -607,7 +585,7 @@ test.describe('course detail', () => {
     }
     await answer(page, 'Course.GetLessonList', ok([lesson]))
     await answer(page, 'Course.GetHomeworkStatus', ok([null, STATUS_WRONG, { lessonid: 9903, homeworkid: 601, status: '1' }, 'x']))
-    await openDetail(page)
+    await openCourseDetail(page)
     const row = topScreen(page).locator('.lesson-item', { hasText: '好好学习第1讲' })
     await expect(row.locator('.lesson-homework-entry__dot')).not.toHaveCount(0)
     await row.locator('.lesson-homework-entry__trigger').click()
@@ -704,7 +682,7 @@ test.describe('sign-in', () => {
       await test.step(label, async () => {
         await answer(page, 'Login.GetLoginType', reply)
         await openLogin(page, 'captcha')
-        await expect.poll(async () => (await calls(page, 'Login.GetLoginType')).length).toBeGreaterThan(0)
+        await expect.poll(async () => (await standinCalls(page, 'Login.GetLoginType')).length).toBeGreaterThan(0)
         const screen = topScreen(page)
         await screen.getByPlaceholder('请输入手机号').fill('13800138000')
         await answer(page, 'Login.GetCode', reply)
@@ -730,7 +708,7 @@ test.describe('sign-in', () => {
         await screenOp(page, 'open', '/pages/forget_pass/forget_pass')
         const screen = topScreen(page)
         await screen.getByPlaceholder('请输入您的手机号').fill('13800138000')
-        const before = (await calls(page, 'Login.Forget')).length
+        const before = (await standinCalls(page, 'Login.Forget')).length
         const mark = await toastMark(page)
         await answer(page, 'Login.Forget', reply)
         await screen.getByPlaceholder('请输入验证码').fill('123456')
@@ -746,14 +724,14 @@ test.describe('sign-in', () => {
         await screenOp(page, 'open', '/pages/phone_normal/create_reset_password?pageType=1')
         const screen = topScreen(page)
         await screen.getByPlaceholder('请输入手机号').fill('13800138000')
-        const sent = (await calls(page, 'Login.GetCode')).length
+        const sent = (await standinCalls(page, 'Login.GetCode')).length
         let mark = await toastMark(page)
         await answer(page, 'Login.GetCode', reply)
         await screen.locator('.sms-code-button').click()
         await asked(page, 'Login.GetCode', sent + 1)
         if (reply === NO_DATA) await told(page, mark, MALFORMED_TEXT)
         else await expect(screen.locator('.sms-code-button')).toHaveText(/已发送 \| \d+s/)
-        const before = (await calls(page, 'User.resetPwd')).length
+        const before = (await standinCalls(page, 'User.resetPwd')).length
         mark = await toastMark(page)
         await answer(page, 'User.resetPwd', reply)
         await screen.getByPlaceholder('请输入验证码').fill('123456')
@@ -766,7 +744,7 @@ test.describe('sign-in', () => {
       await test.step(`first password: ${label}`, async () => {
         await screenOp(page, 'open', '/pages/phone_normal/set_first_password')
         const screen = topScreen(page)
-        const before = (await calls(page, 'User.SetPwd')).length
+        const before = (await standinCalls(page, 'User.SetPwd')).length
         const mark = await toastMark(page)
         await answer(page, 'User.SetPwd', reply)
         await screen.getByPlaceholder('请输入新的登录密码').fill('abc1234')
@@ -782,17 +760,6 @@ test.describe('sign-in', () => {
 })
 
 // ---- the live classroom ----------------------------------------------------------------------------
-
-const newRoom = () => String(30000 + Math.floor(Math.random() * 60000))
-
-async function enterClassroom(page: Page, room: string, before?: () => Promise<void>): Promise<void> {
-  await openApp(page, '/', { user: demoUser })
-  await before?.()
-  await openDetail(page)
-  const userinfo = encodeURIComponent(JSON.stringify(demoUser))
-  await screenOp(page, 'open', `/${CLASSROOM}?liveuid=${room}&userinfo=${userinfo}&isWeb=1&userId=10001&courseid=101&lessonid=7&name=王老师&avatar=`)
-  await expect(topScreen(page)).toHaveAttribute('data-route', CLASSROOM)
-}
 
 test.describe('the live classroom', () => {
   const cases: [string, Reply | 'no data at all'][] = [...oddReplies(ENTER_WRONG), ['no data at all', 'no data at all']]

@@ -1,17 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoUser, fixtureUser, openApp, stackRoutes, standin, topScreen } from './helpers'
-
-type Call = { method: string; params: Record<string, string> }
+import { demoUser, fixtureUser, nextAnswer, openApp, stackRoutes, standin, standinCalls, topScreen } from './helpers'
 
 const EXPIRED = '您的登陆状态失效，请重新登录'
-
-async function calls(page: Page, method: string): Promise<Call[]> {
-  return (await page.request.get(`/__standin/calls?method=${method}`)).json()
-}
-
-async function nextAnswer(page: Page, answer: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post('/__standin/next', { data: answer })).ok()).toBe(true)
-}
 
 /**
  * Opens the app fresh as a new user would; `before` queues the stand-in's
@@ -30,14 +20,14 @@ function homeRoad() {
   test('the home tab loads the default grade\'s catalogue, pages on at the end and reloads on a pull', async ({ page }) => {
     await start(page)
     await expect(cards(page)).toHaveCount(20)
-    expect(await calls(page, 'Home.GetConfig')).toHaveLength(1)
-    expect(await calls(page, 'Course.getGradeDef')).toHaveLength(1)
+    expect(await standinCalls(page, 'Home.GetConfig')).toHaveLength(1)
+    expect(await standinCalls(page, 'Course.getGradeDef')).toHaveLength(1)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('grade')!))).toEqual({ id: 1, name: '国考' })
-    const first = await calls(page, 'Course.GetList')
+    const first = await standinCalls(page, 'Course.GetList')
     expect(first).toHaveLength(1)
     expect(first[0].params).toMatchObject({ gradeid: '1', type: '1', p: '1' })
-    expect(await calls(page, 'Agent.CheckAgent')).toHaveLength(0)
-    expect(await calls(page, 'Popoads.GetPop')).toHaveLength(0)
+    expect(await standinCalls(page, 'Agent.CheckAgent')).toHaveLength(0)
+    expect(await standinCalls(page, 'Popoads.GetPop')).toHaveLength(0)
 
     // Each card: title, prices, tags and its teachers' pictures, loaded.
     const card = cards(page).first()
@@ -57,7 +47,7 @@ function homeRoad() {
     await list(page).evaluate((el) => el.scrollTo(0, 0))
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(300)
-    expect((await calls(page, 'Course.GetList')).map((c) => c.params.p)).toEqual(['1', '2'])
+    expect((await standinCalls(page, 'Course.GetList')).map((c) => c.params.p)).toEqual(['1', '2'])
 
     // A pull from the top reloads page 1.
     await list(page).evaluate((el) => el.scrollTo(0, 0))
@@ -66,7 +56,7 @@ function homeRoad() {
     await page.mouse.down()
     await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 })
     await page.mouse.up()
-    await expect.poll(async () => (await calls(page, 'Course.GetList')).map((c) => c.params.p)).toEqual(['1', '2', '1'])
+    await expect.poll(async () => (await standinCalls(page, 'Course.GetList')).map((c) => c.params.p)).toEqual(['1', '2', '1'])
     await expect(cards(page)).toHaveCount(20)
   })
 }
@@ -112,7 +102,7 @@ test.describe('course cell taps', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/courseinfo/courseinfo')
     const top = (await standin<{ route: string; options: Record<string, string> }[]>(page, 'screen', 'stack')).at(-1)!
     expect(top.options).toEqual({ courseid: '103' })
-    expect(await calls(page, 'User.Iftoken')).toHaveLength(0)
+    expect(await standinCalls(page, 'User.Iftoken')).toHaveLength(0)
   })
 
   test('a refused sign-in asks to sign in and opens nothing', async ({ page }) => {
@@ -139,7 +129,7 @@ test.describe('study tab', () => {
     await expect(topScreen(page).getByText('立即登录，查看你的课程')).toBeVisible()
     await topScreen(page).getByRole('button', { name: '登录/注册' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
-    expect(await calls(page, 'Course.GetMyCourse')).toHaveLength(0)
+    expect(await standinCalls(page, 'Course.GetMyCourse')).toHaveLength(0)
   })
 
   test('signed in: the demo user\'s courses, and a row opens course detail', async ({ page }) => {
@@ -153,7 +143,7 @@ test.describe('study tab', () => {
     await expect(rows.nth(1).locator('.study__progress')).toHaveText('回放X5')
     await expect(rows.nth(2).locator('.study__progress')).toHaveText('真棒! 所有任务都完成啦~')
     await expect(rows.nth(3).locator('.study__size')).toHaveText('共 180小时 (100节课+10节赠课)')
-    const asked = await calls(page, 'Course.GetMyCourse')
+    const asked = await standinCalls(page, 'Course.GetMyCourse')
     expect(asked[0].params).toMatchObject({ type: '0', keyword: '', p: '0', uid: '10001', token: 'demo-token-10001' })
 
     await rows.nth(1).click()
@@ -181,7 +171,7 @@ test('a signed-in user sees the advert once; its picture opens the advertised co
   await expect(ad.locator('img')).toHaveAttribute('src', /^http:\/\/[^/]+\/static\/covers\/ad-1\.svg$/)
   await ad.locator('.ads-toast__panel').click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/courseinfo/courseinfo')
-  await expect.poll(async () => (await calls(page, 'Popoads.UpOpen')).map((c) => c.params.adid)).toEqual(['1'])
+  await expect.poll(async () => (await standinCalls(page, 'Popoads.UpOpen')).map((c) => c.params.adid)).toEqual(['1'])
 })
 
 test('a new user is asked for an invite code; an empty code is refused, a valid one closes the prompt', async ({ page }) => {
@@ -197,7 +187,7 @@ test('a new user is asked for an invite code; an empty code is refused, a valid 
   await prompt.locator('.prompt__button').click()
   await expect(prompt).toHaveCount(0)
   await expect(page.locator('.mv-toast', { hasText: '绑定成功' })).toBeVisible()
-  expect((await calls(page, 'Agent.SetAgent'))[0].params).toMatchObject({ code: 'MV10001' })
+  expect((await standinCalls(page, 'Agent.SetAgent'))[0].params).toMatchObject({ code: 'MV10001' })
 })
 
 test.describe('long lists', () => {

@@ -1,29 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
 import { remoteTeacher, type TeacherDriver } from '../server/room/teacher'
-import { demoUser, openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
+import { CLASSROOM, COURSE_DETAIL, demoUser, enterClassroom, newRoom, openApp, screenOp, stackRoutes, standin, toasts, topScreen } from './helpers'
 
-const OPENER = 'pages/course_detail/course_detail'
-const CLASSROOM = 'packageD/pages/baiban/baiban1'
+const OPENER = COURSE_DETAIL
 
 interface Box {
   x: number
   y: number
   width: number
   height: number
-}
-
-/** Each test has a room of its own, so tests side by side never meet. */
-const newRoom = () => String(30000 + Math.floor(Math.random() * 60000))
-
-/** Signs in as the demo student, opens course detail and, above it, the classroom of a room. */
-async function enterClassroom(page: Page, liveuid: string): Promise<number> {
-  await openApp(page, '/', { user: demoUser })
-  await screenOp(page, 'open', `/${OPENER}?courseid=101`)
-  const openedAt = Date.now()
-  const userinfo = encodeURIComponent(JSON.stringify(demoUser))
-  await screenOp(page, 'open', `/${CLASSROOM}?liveuid=${liveuid}&userinfo=${userinfo}&isWeb=1&userId=10001&courseid=101&lessonid=7&name=王老师&avatar=`)
-  await expect(topScreen(page)).toHaveAttribute('data-route', CLASSROOM)
-  return openedAt
 }
 
 async function joinedRoom(teacher: TeacherDriver, count = 1) {
@@ -57,10 +42,6 @@ async function expectLayout(page: Page, orientation: 'portrait' | 'landscape') {
     near(right.y, left.y)
     near(board.y - left.y, (f.leftViewH - f.whiteViewH) / 2)
   }
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return standin<string[]>(page, 'ui', 'toasts')
 }
 
 /** Back to course detail, and nothing more happens afterwards. */

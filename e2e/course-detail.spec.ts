@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_GRADE, demoUser, openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
+import { openApp, screenOp, signedIn, stackRoutes, standin, standinCalls, topScreen } from './helpers'
 
 type StackItem = { route: string; options: Record<string, string> }
-
-/** Opens the app as the signed-in demo user. */
-async function signedIn(page: Page): Promise<void> {
-  await openApp(page, '/', { user: demoUser, grade: DEMO_GRADE })
-}
 
 async function courseDetail(page: Page, courseid: number): Promise<void> {
   await screenOp(page, 'open', `/pages/course_detail/course_detail?courseid=${courseid}`)
@@ -18,10 +13,6 @@ const top = async (page: Page): Promise<StackItem> => (await standin<StackItem[]
 
 /** A route query as the receiving screen decodes it: every value once. */
 const decoded = (options: Record<string, string>) => Object.fromEntries(Object.entries(options).map(([k, v]) => [k, decodeURIComponent(v)]))
-
-async function calls(page: Page, method: string): Promise<{ params: Record<string, string> }[]> {
-  return (await page.request.get(`/__standin/calls?method=${method}`)).json()
-}
 
 async function waitForRoute(page: Page, route: string): Promise<StackItem> {
   await expect.poll(async () => (await top(page)).route).toBe(route)
@@ -73,7 +64,7 @@ test('a live lesson opens the classroom of its own teacher with the first kind o
   const q = decoded(options)
   expect(q).toMatchObject({ liveuid: '9002', isWeb: '0', courseid: '102', name: '李静', lessonid: '1014', avatar: 'static/avatars/9002.svg' })
   expect(JSON.parse(q.userinfo)).toMatchObject({ id: 10001, token: 'demo-token-10001' })
-  expect((await calls(page, 'Live.CheckLive'))[0].params).toMatchObject({ courseid: '102', lessonid: '1014', liveuid: '9002' })
+  expect((await standinCalls(page, 'Live.CheckLive'))[0].params).toMatchObject({ courseid: '102', lessonid: '1014', liveuid: '9002' })
 })
 
 test('the gift lessons screen lists the gift lessons; a live one of the second kind of room opens with the user id', async ({ page }) => {
@@ -119,7 +110,7 @@ test('a lesson not started opens nothing; one the live server has not started sa
 
   await row(page, 1101).click()
   await page.waitForTimeout(300)
-  expect(await calls(page, 'Live.CheckLive')).toEqual([])
+  expect(await standinCalls(page, 'Live.CheckLive')).toEqual([])
   expect(await stackRoutes(page)).toEqual(before)
 
   // Listed live, but the live server answers islive 0.
@@ -187,12 +178,12 @@ test('a signed-out user who taps a live lesson is sent to sign in and nothing el
   await courseDetail(page, 101)
   await row(page, 1003).click()
   await waitForRoute(page, 'pages/login/login')
-  expect(await calls(page, 'Live.CheckLive')).toEqual([])
+  expect(await standinCalls(page, 'Live.CheckLive')).toEqual([])
 })
 
 test('opening a course asks each of its four methods once; showing it again asks once more', async ({ page }) => {
   const METHODS = ['Course.GetDetail', 'Course.GetLessonList', 'Course.GetHomeworkStatus', 'Course.GetHomeworkExamOverview']
-  const counts = async () => Promise.all(METHODS.map(async (m) => (await calls(page, m)).length))
+  const counts = async () => Promise.all(METHODS.map(async (m) => (await standinCalls(page, m)).length))
   await signedIn(page)
   await topScreen(page).getByRole('button', { name: '关闭' }).click()
   await courseDetail(page, 101)

@@ -75,3 +75,56 @@ export async function stackRoutes(page: Page): Promise<string[]> {
 export async function screenOp(page: Page, op: 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back', arg?: string): Promise<void> {
   await standin(page, 'screen', op, arg)
 }
+
+/** Opens the app as the signed-in demo student with the demo grade. */
+export async function signedIn(page: Page): Promise<void> {
+  await openApp(page, '/', { user: demoUser, grade: DEMO_GRADE })
+}
+
+export interface StandinCall {
+  method: string
+  params: Record<string, string>
+}
+
+/** The calls of a method the stand-in received since its last reset, oldest first. */
+export async function standinCalls(page: Page, method: string): Promise<StandinCall[]> {
+  return (await page.request.get(`/__standin/calls?method=${encodeURIComponent(method)}`)).json()
+}
+
+/** Sets the stand-in's next answer of a method: `{ method, outcome, ... }`. */
+export async function nextAnswer(page: Page, answer: { method: string } & Record<string, unknown>): Promise<void> {
+  const res = await page.request.post('/__standin/next', { data: answer })
+  expect(res.ok(), answer.method).toBe(true)
+}
+
+/** Every toast text shown so far, oldest first. */
+export async function toasts(page: Page): Promise<string[]> {
+  return standin<string[]>(page, 'ui', 'toasts')
+}
+
+export const COURSE_DETAIL = 'pages/course_detail/course_detail'
+export const CLASSROOM = 'packageD/pages/baiban/baiban1'
+
+/** Opens course detail of a course above the current screen. */
+export async function openCourseDetail(page: Page, courseid: string | number = 101): Promise<void> {
+  await screenOp(page, 'open', `/${COURSE_DETAIL}?courseid=${courseid}`)
+  await expect(topScreen(page)).toHaveAttribute('data-route', COURSE_DETAIL)
+}
+
+/** A room of its own for each test, so tests side by side never meet. */
+export const newRoom = () => String(30000 + Math.floor(Math.random() * 60000))
+
+/**
+ * Signs in as the demo student, opens course detail and, above it, the
+ * classroom of a room; `before` queues the stand-in's answers after its reset.
+ * Resolves with the time the classroom was about to open.
+ */
+export async function enterClassroom(page: Page, room: string, before?: () => Promise<void>): Promise<number> {
+  await openApp(page, '/', { user: demoUser, before })
+  await openCourseDetail(page)
+  const openedAt = Date.now()
+  const userinfo = encodeURIComponent(JSON.stringify(demoUser))
+  await screenOp(page, 'open', `/${CLASSROOM}?liveuid=${room}&userinfo=${userinfo}&isWeb=1&userId=10001&courseid=101&lessonid=7&name=王老师&avatar=`)
+  await expect(topScreen(page)).toHaveAttribute('data-route', CLASSROOM)
+  return openedAt
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
+import { nextAnswer, openApp, screenOp, stackRoutes, standin, standinCalls, topScreen } from './helpers'
 
 const DEMO = '13800138000'
 const NEWCOMER = '13900139000'
@@ -65,7 +65,7 @@ async function expectSignedInAt(page: Page, route: string, mobile: string): Prom
  * request whose reused connection dropped, so every resend is dropped too.
  */
 async function noReplyTo(page: Page, method: string): Promise<void> {
-  await page.request.post('/__standin/next', { data: { method, outcome: 'noreply', times: 20 } })
+  await nextAnswer(page, { method, outcome: 'noreply', times: 20 })
 }
 
 /** The server answers again: the dropped answers not used up are forgotten (fixtures stay as they were). */
@@ -88,9 +88,9 @@ test('from the study tab, an SMS code signs the demo user in and the tab lists t
   await expect(topScreen(page).getByText('立即登录，查看你的课程')).toHaveCount(0)
   expect(await standin<unknown[]>(page, 'events', 'emitted', 'loginSuccess')).toHaveLength(1)
 
-  const [call] = await (await page.request.get('/__standin/calls?method=Login.LoginByCode')).json()
+  const [call] = await standinCalls(page, 'Login.LoginByCode')
   expect(call).toMatchObject({ httpMethod: 'POST', params: { username: DEMO, sign: expect.stringMatching(/^[0-9a-f]{32}$/) } })
-  const [codeCall] = await (await page.request.get('/__standin/calls?method=Login.GetCode')).json()
+  const [codeCall] = await standinCalls(page, 'Login.GetCode')
   expect(codeCall).toMatchObject({ httpMethod: 'GET', params: { account: DEMO, type: '0' } })
 })
 
@@ -101,11 +101,11 @@ test('a password signs the demo user in; a second tap while the call runs sends 
   await screen.getByPlaceholder('请输入手机号').fill(DEMO)
   await expect(screen.getByPlaceholder('请输入密码')).toBeFocused()
   await screen.getByPlaceholder('请输入密码').fill('abc123')
-  await page.request.post('/__standin/next', { data: { method: 'Login.Login', outcome: 'delay', ms: 600 } })
+  await nextAnswer(page, { method: 'Login.Login', outcome: 'delay', ms: 600 })
   await tickAndSubmit(page)
   await screen.getByRole('button', { name: '登录/注册' }).dispatchEvent('click')
   await expectSignedInAt(page, ASKING, DEMO)
-  const calls = await (await page.request.get('/__standin/calls?method=Login.Login')).json()
+  const calls = await standinCalls(page, 'Login.Login')
   expect(calls).toHaveLength(1)
   expect(calls[0]).toMatchObject({ httpMethod: 'POST', params: { username: DEMO, pass: 'abc123' } })
 })
@@ -132,7 +132,7 @@ test.describe('a new user', () => {
     await screen.getByRole('button', { name: '保存密码' }).click()
     await expect(toast(page, '保存成功')).toBeVisible()
     await expectSignedInAt(page, ASKING, NEWCOMER)
-    const [setPwd] = await (await page.request.get('/__standin/calls?method=User.SetPwd')).json()
+    const [setPwd] = await standinCalls(page, 'User.SetPwd')
     expect(setPwd).toMatchObject({ httpMethod: 'POST', params: { pass: 'abc123!' } })
 
     const reply = await page.request.post('/api/?s=Login.Login', { form: { username: NEWCOMER, pass: 'abc123!' } })
@@ -213,7 +213,7 @@ test('forgotten password: reset by SMS code, then the login screen in password m
   await screen.getByPlaceholder('请输入新的登录密码').fill('new-pass-1')
   await screen.getByRole('button', { name: '保存新密码' }).click()
   await expect(toast(page, '保存成功，请登录')).toBeVisible()
-  const [reset] = await (await page.request.get('/__standin/calls?method=Login.ResetPwd')).json()
+  const [reset] = await standinCalls(page, 'Login.ResetPwd')
   expect(reset).toMatchObject({ httpMethod: 'POST', params: { username: DEMO, pass: 'new-pass-1' } })
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
   expect(await stackRoutes(page)).toEqual(['pages/index/index', ASKING, 'pages/login/login'])
@@ -238,7 +238,7 @@ test('find password: a new password against a code, sent in the body; then it si
   await screen.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '密码设置成功')).toBeVisible()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
-  const [forget] = await (await page.request.get('/__standin/calls?method=Login.Forget')).json()
+  const [forget] = await standinCalls(page, 'Login.Forget')
   expect(forget).toMatchObject({ httpMethod: 'POST', params: { username: DEMO, pass: 'found-pass-2' } })
 
   await switchToPassword(page)
@@ -263,7 +263,7 @@ test('change password: the code goes to the stored number, and the new password 
   await screen.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '设置成功')).toBeVisible()
   await expect(topScreen(page)).toHaveAttribute('data-route', ASKING)
-  const [forget] = await (await page.request.get('/__standin/calls?method=Login.Forget')).json()
+  const [forget] = await standinCalls(page, 'Login.Forget')
   expect(forget).toMatchObject({ httpMethod: 'POST', params: { username: DEMO, pass: 'changed-3' } })
   const reply = await page.request.post('/api/?s=Login.Login', { form: { username: DEMO, pass: 'changed-3' } })
   expect((await reply.json()).data.code).toBe(0)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, screenOp, stackRoutes, standin, topScreen } from './helpers'
+import { openApp, screenOp, stackRoutes, standin, standinCalls, topScreen } from './helpers'
 
 const demoUser = { id: 10001, token: 'demo-token-10001', vipid: 0, gradeid: 1, gradename: '国考', mobile: '13800138000' }
 
@@ -59,7 +59,7 @@ test('one-tap sign-in on a phone that supports it', async ({ page }) => {
   await expect(oneTap).toHaveCount(0)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/about/about')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userinfo')!).mobile)).toBe('13800138000')
-  const calls = await (await page.request.get('/__standin/calls?method=Login.LoginByUnion')).json()
+  const calls = await standinCalls(page, 'Login.LoginByUnion')
   expect(calls[0]).toMatchObject({ httpMethod: 'POST', params: { token: 'standin-union-token', openid: 'standin-union-openid' } })
 })
 
