@@ -97,11 +97,15 @@ export function launchApp(deps: LaunchDeps): void {
 }
 
 export function handleNotification(deps: Pick<LaunchDeps, 'globalData' | 'lockOrientation' | 'openScreen' | 'emit'>, event: NotificationEvent): void {
-  if (event.notificationEventType === 'notificationOpened') {
-    if (!deps.globalData.is_pad) deps.lockOrientation('portrait-primary')
-    const url = notificationRoute(event.extras)
-    // An address that names no screen is refused by the screen framework: nothing opens.
-    if (url) deps.openScreen(url).catch(() => undefined)
+  try {
+    if (event.notificationEventType === 'notificationOpened') {
+      if (!deps.globalData.is_pad) deps.lockOrientation('portrait-primary')
+      const url = notificationRoute(event.extras)
+      // An address that names no screen is refused by the screen framework: nothing opens.
+      if (url) deps.openScreen(url).catch(() => undefined)
+    }
+  } finally {
+    // Sent after every notification event, whatever its routing made of it.
+    deps.emit('onNewNotification', '')
   }
-  deps.emit('onNewNotification', '')
 }
