@@ -2,6 +2,7 @@
 // push notification events.
 import type { GlobalData } from '@/app-state'
 import { isPad } from '@/app-state'
+import type { AppEventBus } from '@/common/app-events'
 import type { UtilJs } from '@/common/util'
 import type { OrientationLock, SystemInfo } from '@/platform/device'
 import type { NotificationEvent } from '@/platform/native/push'
@@ -26,7 +27,7 @@ export interface LaunchDeps {
   unlockOrientation(): void
   preLogin(): Promise<void>
   push: PushPlugin
-  emit(name: string, payload?: unknown): void
+  emit: AppEventBus['emit']
   openScreen(url: string): Promise<unknown>
   later(fn: () => void, ms: number): void
 }

@@ -153,7 +153,7 @@ export interface NetworkStatus {
   networkType: NetworkType
 }
 
-const network = new Emitter()
+const network = new Emitter<{ change: NetworkStatus }>()
 let networkOverride: NetworkType | null = null
 
 function browserNetworkType(): NetworkType {
