@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { handleNotification, launchApp, type LaunchDeps } from './app-launch'
 import { createGlobalData, type GlobalData } from './app-state'
@@ -130,5 +131,30 @@ describe('notification events', () => {
     gd.is_pad = pad
     handleNotification(deps(), e)
     expect(log).toEqual([...expected, 'emit onNewNotification ""'])
+  })
+
+  // Extras of every shape a push can carry, at the places the routing reads:
+  // the whole extras, its type, its data and each field of the data. A field
+  // may hold a record whose "toString" or "valueOf" is no function, which
+  // cannot be turned into a text.
+  const anyJson = fc.jsonValue()
+  const field = fc.oneof(anyJson, fc.record({ toString: anyJson, valueOf: anyJson }, { requiredKeys: [] }))
+  const routedType = fc.constantFrom('goCourseLesson', 'goCourseDetail', 'goHomeworkReport', 'goPage')
+  const fields = fc.record({ courseid: field, homeworkid: field, lessonid: field, answerid: field, path: field }, { requiredKeys: [] })
+  const extras = fc.oneof(
+    anyJson,
+    fc.record({ type: fc.oneof(routedType, anyJson), data: fc.oneof(fields, anyJson) }, { requiredKeys: [] }),
+  )
+
+  test('whatever the extras hold, an opened notification never throws and onNewNotification is always sent', () => {
+    fc.assert(
+      fc.property(extras, fc.boolean(), fc.boolean(), (x, asText, pad) => {
+        log = []
+        gd.is_pad = pad
+        expect(() => handleNotification(deps(), event('notificationOpened', asText ? JSON.stringify(x) : x))).not.toThrow()
+        expect(log.at(-1)).toBe('emit onNewNotification ""')
+      }),
+      { numRuns: 10_000 },
+    )
   })
 })

@@ -2,6 +2,7 @@
 // push notification events.
 import type { GlobalData } from '@/app-state'
 import { isPad } from '@/app-state'
+import type { AppEventBus } from '@/common/app-events'
 import type { UtilJs } from '@/common/util'
 import type { OrientationLock, SystemInfo } from '@/platform/device'
 import type { NotificationEvent } from '@/platform/native/push'
@@ -26,7 +27,7 @@ export interface LaunchDeps {
   unlockOrientation(): void
   preLogin(): Promise<void>
   push: PushPlugin
-  emit(name: string, payload?: unknown): void
+  emit: AppEventBus['emit']
   openScreen(url: string): Promise<unknown>
   later(fn: () => void, ms: number): void
 }
@@ -97,11 +98,15 @@ export function launchApp(deps: LaunchDeps): void {
 }
 
 export function handleNotification(deps: Pick<LaunchDeps, 'globalData' | 'lockOrientation' | 'openScreen' | 'emit'>, event: NotificationEvent): void {
-  if (event.notificationEventType === 'notificationOpened') {
-    if (!deps.globalData.is_pad) deps.lockOrientation('portrait-primary')
-    const url = notificationRoute(event.extras)
-    // An address that names no screen is refused by the screen framework: nothing opens.
-    if (url) deps.openScreen(url).catch(() => undefined)
+  try {
+    if (event.notificationEventType === 'notificationOpened') {
+      if (!deps.globalData.is_pad) deps.lockOrientation('portrait-primary')
+      const url = notificationRoute(event.extras)
+      // An address that names no screen is refused by the screen framework: nothing opens.
+      if (url) deps.openScreen(url).catch(() => undefined)
+    }
+  } finally {
+    // Sent after every notification event, whatever its routing made of it.
+    deps.emit('onNewNotification', '')
   }
-  deps.emit('onNewNotification', '')
 }

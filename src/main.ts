@@ -8,8 +8,10 @@ import { utilJs, type UtilJs } from './common/util'
 import listcell from './components/listcell/listcell.vue'
 import payview from './components/payview/payview.vue'
 import space from './components/space/space.vue'
-import { COS, type CosService } from './packageA/COS'
-import { entryPagePath, preloadRule } from './pages'
+import { lazyUploadService } from './lazy-upload-service'
+import type { CosService } from './packageA/COS'
+import { appSettings, entryPagePath, findRoute, preloadRule, tabBar } from './pages'
+import { configurePlatform } from './platform/config'
 import { getSystemInfo } from './platform/device'
 import { exitApp } from './platform/native/runtime'
 import { ensurePrivacyConsent } from './platform/privacy-consent'
@@ -18,8 +20,9 @@ import { installScreens, startScreens } from './platform/screen/start'
 import { toast } from './platform/ui'
 import { screenLoaders } from './screen-loaders'
 import { appSignIn, hRequire, toolclass } from './services'
-import { siteH5Url } from './settings'
+import { qiniuUploadUrl, siteH5Url } from './settings'
 import type { HRequire } from './static/js/h-require'
+import { renewalFn } from './static/js/version'
 import type { ZNToolClass } from './static/js/ZNToolClass'
 import { useAppStore } from './store'
 
@@ -53,24 +56,34 @@ declare module 'vue' {
   }
 }
 
+// The upload service loads with its first use, not with the first bundle.
+const COS = lazyUploadService(async () => (await import('./packageA/COS')).COS)
+
 async function main(): Promise<void> {
+  configurePlatform({
+    app: { name: appSettings.name, versionName: appSettings.versionName, versionCode: appSettings.versionCode },
+    qiniuUploadUrl,
+    isNewerVersion: (current, offered) => renewalFn(current, offered),
+  })
   const consented = await ensurePrivacyConsent(getSystemInfo().platform, {
     userAgreementUrl: siteH5Url + 'appapi/page/detail?id=4',
     privacyPolicyUrl: siteH5Url + 'appapi/page/detail?id=5',
   })
   if (!consented) return
 
-  const framework = createScreenFramework({ loaders: screenLoaders, preloadRule, onExit: exitApp })
+  const framework = createScreenFramework({ loaders: screenLoaders, findRoute, tabBar, preloadRule, onExit: exitApp })
   const app = createApp(App)
   app.use(createPinia())
   installScreens(app, framework)
-  Object.assign(app.config.globalProperties, { toolclass, COS, utilJs, hRequire, checkAuth, navigate })
+  Object.assign(app.config.globalProperties, { toolclass, COS: COS.service, utilJs, hRequire, checkAuth, navigate })
   app.mixin(globalMixin)
   app.component('space', space)
   app.component('listcell', listcell)
   app.component('payview', payview)
   const root = app.mount('#app')
   await startScreens(framework, root, entryPagePath)
+  // Once the entry screen is up, so that the members that cannot wait are there when a screen calls them.
+  setTimeout(() => void COS.preload().catch(() => undefined), 2000)
 }
 
 void main()

@@ -20,4 +20,7 @@ test.each<[string, unknown, string | null]>([
   ['text that is not JSON', '{type: goPage', null],
   ['the empty text', '', null],
   ['JSON that is not a record', '[1,2]', null],
+  ['a record where a course id is expected opens no course', { type: 'goCourseLesson', data: { courseid: { toString: 1 } } }, null],
+  ['records where report values are expected go as empty, and optional ones are left out', '{"type":"goHomeworkReport","data":{"courseid":{"toString":1},"homeworkid":[4],"lessonid":{},"answerid":true}}', report + '&homeworkid='],
+  ['a goPage path that is no text opens nothing', { type: 'goPage', data: { path: ['/pages/my/my'] } }, null],
 ])('%s', (_, extras, url) => expect(notificationRoute(extras)).toBe(url))

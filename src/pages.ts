@@ -1,40 +1,14 @@
 // The app's route table: every screen with its window style, the tab bar, the
 // sub-packages and the app-wide settings. The screen framework reads it at start.
 
-export type Orientation = 'portrait' | 'landscape' | 'auto'
+import type { Orientation, RouteRecord, TabBarConfig, TabBarItem, WindowStyle } from '@/platform/screen/routes'
+
+export type { Orientation, TabBarItem, WindowStyle }
 export type PackageName = 'main' | 'packageA' | 'packageB' | 'packageC' | 'packageD'
 
-export interface WindowStyle {
-  /** Navigation title; the screen may set its own at run time. */
-  title: string
-  /** The system navigation bar is hidden and the screen draws its own. */
-  customBar: boolean
-  orientation: Orientation
-  /** Screen-level pull-down refresh. */
-  pullDownRefresh: boolean
-  /** The soft keyboard moves the page up instead of shrinking it. */
-  keyboardPans: boolean
-  noBounce: boolean
-  noSwipeBack: boolean
-  /** No title view at all (natively drawn screens that draw everything). */
-  noTitleView: boolean
-  barBackground: string
-  barTextStyle: 'black' | 'white'
-  /** Title colour when it differs from what the text style gives. */
-  barTitleColor?: string
-  background: string
-  pullDownIndicatorColor: string
-  dark: boolean
-}
-
-export interface RouteRecord {
-  path: string
+/** A route of this app: its package is one of the app's. */
+export interface AppRouteRecord extends RouteRecord {
   package: PackageName
-  isTabBar: boolean
-  isQuit: boolean
-  /** Rendered natively on the phone; here an ordinary screen. */
-  native: boolean
-  style: WindowStyle
 }
 
 export const windowDefaults: WindowStyle = {
@@ -62,7 +36,7 @@ const darkStyle: Partial<WindowStyle> = {
 
 type Flag = 'tab' | 'native' | 'custom' | 'pull' | 'pans' | 'noBounce' | 'noSwipe' | 'dark' | 'noTitleView' | Orientation
 
-function route(path: string, pkg: PackageName, title: string, flags: Flag[] = [], extra: Partial<WindowStyle> = {}): RouteRecord {
+function route(path: string, pkg: PackageName, title: string, flags: Flag[] = [], extra: Partial<WindowStyle> = {}): AppRouteRecord {
   const has = (f: Flag) => flags.includes(f)
   const orientation = (['landscape', 'auto', 'portrait'] as const).find((o) => has(o)) ?? windowDefaults.orientation
   return {
@@ -95,7 +69,7 @@ const b = inPackage('packageB')
 const c = inPackage('packageC')
 const d = inPackage('packageD')
 
-export const routes: readonly RouteRecord[] = [
+export const routes: readonly AppRouteRecord[] = [
   main('pages/index/index', '', ['tab', 'custom', 'portrait', 'noBounce']),
   main('pages/course/course', '', ['tab', 'custom', 'pans', 'noBounce']),
   main('pages/course_detail/course_detail', '', ['pans', 'noBounce']),
@@ -155,14 +129,7 @@ export const routes: readonly RouteRecord[] = [
   d('pages/playback/playbackh5', '回放', ['custom', 'landscape', 'noBounce']),
 ]
 
-export interface TabBarItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#98A2B3',
   selectedColor: '#FA4A3E',
   backgroundColor: '#FFFFFF',
@@ -172,7 +139,7 @@ export const tabBar = {
     { text: '课程', pagePath: 'pages/index/index', iconPath: 'static/tabbar-wechat/study_2.png', selectedIconPath: 'static/tabbar-wechat/study_1.png' },
     { text: '学习', pagePath: 'pages/course/course', iconPath: 'static/tabbar-wechat/course_2.png', selectedIconPath: 'static/tabbar-wechat/course_1.png' },
     { text: '我的', pagePath: 'pages/my/my', iconPath: 'static/tabbar-wechat/my_2.png', selectedIconPath: 'static/tabbar-wechat/my_1.png' },
-  ] as readonly TabBarItem[],
+  ],
 }
 
 export const entryPagePath = 'pages/index/index'
@@ -196,6 +163,6 @@ export const appSettings = {
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 
-export function findRoute(path: string): RouteRecord | undefined {
+export function findRoute(path: string): AppRouteRecord | undefined {
   return byPath.get(path)
 }

@@ -2,8 +2,8 @@
 // one as they first open (the entry screen is part of the first bundle); each
 // sub-package is one chunk that loads with its first screen.
 import type { Component } from 'vue'
-import type { PackageName, RouteRecord } from '@/pages'
-import type { ScreenLoaders } from '@/platform/screen'
+import type { PackageName } from '@/pages'
+import type { RouteRecord, ScreenLoaders } from '@/platform/screen'
 import listcell from '@/components/listcell/listcell.vue'
 import EntryScreen from '@/pages/index/index.vue'
 
@@ -23,6 +23,8 @@ const packages: Record<SubPackage, () => Promise<{ default: Record<string, Compo
   packageD: () => import('@/packageD/packageD'),
 }
 
+const isSubPackage = (name: string): name is SubPackage => Object.hasOwn(packages, name)
+
 export const screenLoaders: ScreenLoaders = {
   async load(record: RouteRecord): Promise<Component> {
     if (record.path === 'pages/index/index') return EntryScreen
@@ -33,19 +35,13 @@ export const screenLoaders: ScreenLoaders = {
       if (!loader) throw `screen "${record.path}" is missing from the build`
       return (await loader()).default
     }
+    if (!isSubPackage(record.package)) throw `screen "${record.path}" names no package of the app`
     const screens = (await packages[record.package]()).default
     const screen = screens[record.path]
     if (!screen) throw `screen "${record.path}" is missing from ${record.package}`
     return screen
   },
-  preload(pkg: SubPackage) {
-    return packages[pkg]()
+  preload(pkg: string) {
+    return isSubPackage(pkg) ? packages[pkg]() : undefined
   },
-}
-
-/** Maps a package's screen modules ("./pages/x/y.vue") to their routes ("packageA/pages/x/y"). */
-export function screensOfPackage(pkg: SubPackage, modules: Record<string, unknown>): Record<string, Component> {
-  const out: Record<string, Component> = {}
-  for (const [file, mod] of Object.entries(modules)) out[pkg + file.slice(1).replace(/\.vue$/, '')] = (mod as ScreenModule).default
-  return out
 }

@@ -1,7 +1,7 @@
 // The app-wide service instances that every screen gets.
 import type { GlobalData } from '@/app-state'
 import { createSignIn, type SignIn } from '@/common/sign-in'
-import { emit } from '@/platform/events'
+import { emit } from '@/common/app-events'
 import { closeAuthView, login } from '@/platform/native/univerify'
 import { back, getApp, open, redirect, relaunch, stack } from '@/platform/screen'
 import * as storage from '@/platform/storage'

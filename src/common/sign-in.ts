@@ -2,6 +2,7 @@
 // sign-in or the login screen, saving and clearing the user, and the return
 // to the remembered screen afterwards.
 import type { GlobalData, UserInfo } from '@/app-state'
+import type { AppEventBus } from '@/common/app-events'
 import type { UniverifyStyle } from '@/platform/native/univerify'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import { isPasswordValid } from './password'
@@ -21,7 +22,7 @@ export interface SignInDeps {
     back(): Promise<unknown>
     stack(): { route: string; options: Record<string, string> }[]
   }
-  emit(name: string, payload?: unknown): void
+  emit: AppEventBus['emit']
   ui: {
     toast(opts: ToastOptions): void
     hideToast(): void

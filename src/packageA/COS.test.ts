@@ -5,6 +5,7 @@ import { createHash, createHmac } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createGlobalData, type GlobalData } from '@/app-state'
+import { configurePlatform } from '@/platform/config'
 import { hideLoading, toast } from '@/platform/ui'
 import { buildStandin, type Standin } from '../../server/app'
 import type { Outcome } from '../../server/control'
@@ -43,7 +44,7 @@ beforeAll(async () => {
   await standin.app.listen({ port: 0, host: '127.0.0.1' })
   base = `http://127.0.0.1:${(standin.app.server.address() as AddressInfo).port}/`
   await realFetch(base + 'local/warm-up')
-  vi.stubEnv('VITE_QINIU_UPLOAD_URL', base + 'qiniu/upload')
+  configurePlatform({ qiniuUploadUrl: () => base + 'qiniu/upload' })
   vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
     const url = String(input)
     sent.push({ url, body: init?.body })

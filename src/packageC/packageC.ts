@@ -1,4 +1,4 @@
 // The screens of sub-package "packageC", loaded together as one chunk.
-import { screensOfPackage } from '@/screen-loaders'
+import { screensOfPackage } from '@/package-screens'
 
 export default screensOfPackage('packageC', import.meta.glob('./pages/**/*.vue', { eager: true }))

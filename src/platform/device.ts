@@ -1,7 +1,7 @@
 // Device services a browser partly lacks: system information, orientation
 // lock, network type, clipboard and vibration. Tests set the system
 // information and the network through the stand-in control.
-import { appSettings } from '@/pages'
+import { platformConfig } from './config'
 import { Emitter } from './emitter'
 import { registerStandin } from './standins'
 
@@ -63,9 +63,9 @@ function measuredInfo(): SystemInfo {
     model: 'browser',
     brand: 'browser',
     language: typeof navigator === 'undefined' ? 'zh-CN' : navigator.language,
-    appName: appSettings.name,
-    appVersion: appSettings.versionName,
-    appVersionCode: appSettings.versionCode,
+    appName: platformConfig().app.name,
+    appVersion: platformConfig().app.versionName,
+    appVersionCode: platformConfig().app.versionCode,
     appWgtVersion: installedResourceVersion(),
   }
 }
@@ -75,9 +75,9 @@ export const RESOURCE_VERSION_KEY = '__mv_resource_version'
 
 function installedResourceVersion(): string {
   try {
-    return (typeof localStorage !== 'undefined' && localStorage.getItem(RESOURCE_VERSION_KEY)) || appSettings.versionName
+    return (typeof localStorage !== 'undefined' && localStorage.getItem(RESOURCE_VERSION_KEY)) || platformConfig().app.versionName
   } catch {
-    return appSettings.versionName
+    return platformConfig().app.versionName
   }
 }
 
@@ -153,7 +153,7 @@ export interface NetworkStatus {
   networkType: NetworkType
 }
 
-const network = new Emitter()
+const network = new Emitter<{ change: NetworkStatus }>()
 let networkOverride: NetworkType | null = null
 
 function browserNetworkType(): NetworkType {

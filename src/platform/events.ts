@@ -1,19 +1,37 @@
-// The app-wide event channel.
-import { Emitter, type Listener } from './emitter'
+// The app-wide event channel. The platform knows no event names: the app
+// views the one channel through its own table of names and payloads.
+import { Emitter, type AnyEvents, type EventMap, type Listener } from './emitter'
 import { registerStandin } from './standins'
 
-const channel = new Emitter()
+/** The app-wide channel as seen through a table of events `M`. */
+export interface EventBus<M extends EventMap> {
+  on<K extends keyof M>(name: K, fn: Listener<M[K]>): void
+  once<K extends keyof M>(name: K, fn: Listener<M[K]>): void
+  /** Without `fn`, removes every listener of `name`. */
+  off<K extends keyof M>(name: K, fn?: Listener<M[K]>): void
+  /** The payload is checked against the table when given. */
+  emit<K extends keyof M>(name: K, payload?: M[K]): void
+}
+
+const channel = new Emitter<AnyEvents>()
 /** Names of the events emitted, newest last; payloads are not kept. */
 const emitted: string[] = []
 
-export const on = (name: string, fn: Listener): void => channel.on(name, fn)
-export const once = (name: string, fn: Listener): void => channel.once(name, fn)
-/** Without `fn`, removes every listener of `name`. */
-export const off = (name: string, fn?: Listener): void => channel.off(name, fn)
-export function emit(name: string, payload?: unknown): void {
-  emitted.push(name)
-  if (emitted.length > 500) emitted.shift()
-  channel.emit(name, payload)
+const bus: EventBus<AnyEvents> = {
+  on: (name, fn) => channel.on(name, fn),
+  once: (name, fn) => channel.once(name, fn),
+  off: (name, fn) => channel.off(name, fn),
+  emit(name, payload) {
+    emitted.push(name)
+    if (emitted.length > 500) emitted.shift()
+    channel.emit(name, payload)
+  },
+}
+
+/** The one app-wide channel, typed by the caller's table of events. */
+export function eventBus<M extends EventMap>(): EventBus<M> {
+  // One channel under every view: the table only types what goes through it.
+  return bus as unknown as EventBus<M>
 }
 
 registerStandin('events', {

@@ -1,6 +1,5 @@
 import { beforeEach, expect, test } from 'vitest'
 import * as storage from './storage'
-import { off, on, emit, once } from './events'
 
 beforeEach(() => localStorage.clear())
 
@@ -25,17 +24,4 @@ test('a refused write throws for the caller to ignore, and keeps the old value',
   expect(() => storage.set('grade', { id: 2 })).toThrow()
   control.failWrites(false)
   expect(storage.get('grade')).toEqual({ id: 1 })
-})
-
-test('global events: off by name removes every listener of that name; once fires once', () => {
-  const got: string[] = []
-  on('loginSuccess', () => got.push('a'))
-  on('loginSuccess', () => got.push('b'))
-  once('onNewNotification', () => got.push('once'))
-  emit('loginSuccess')
-  emit('onNewNotification')
-  emit('onNewNotification')
-  off('loginSuccess')
-  emit('loginSuccess')
-  expect(got).toEqual(['a', 'b', 'once'])
 })

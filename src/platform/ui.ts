@@ -73,6 +73,14 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** The theme's confirm colour, used when the caller names none. */
+export const THEME_CONFIRM_COLOR = '#FA4A3E'
+
+/**
+ * A modal dialog; it stays until one of its buttons is tapped. The system back
+ * (the browser's history step) leaves it open: the screen's back hook decides
+ * what a back means, and a dialog it opened must not vanish with the same step.
+ */
 export async function modal(opts: ModalOptions): Promise<ModalResult> {
   try {
     await showDialog({
@@ -81,8 +89,10 @@ export async function modal(opts: ModalOptions): Promise<ModalResult> {
       showCancelButton: opts.showCancel ?? true,
       cancelButtonText: opts.cancelText ?? '取消',
       confirmButtonText: opts.confirmText ?? '确定',
-      confirmButtonColor: opts.confirmColor ?? '#FA4A3E',
-      cancelButtonColor: opts.cancelColor,
+      // Drawn as the buttons' own colour, so a caller's colour wins over the theme's.
+      confirmButtonColor: opts.confirmColor || THEME_CONFIRM_COLOR,
+      cancelButtonColor: opts.cancelColor || undefined,
+      closeOnPopstate: false,
       className: 'mv-modal',
     })
     return { confirm: true, cancel: false }
@@ -122,4 +132,6 @@ export function actionSheet(opts: { itemList: string[]; itemColor?: string }): P
 registerStandin('ui', {
   toasts: () => [...shownToasts],
   loading: isLoading,
+  /** Opens a dialog as a screen would; resolves with the answer. */
+  modal: (opts: ModalOptions) => modal(opts),
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { dateFormat } from '@/common/date-format'
-import { emit } from '@/platform/events'
+import { emit } from '@/common/app-events'
 import { callHook, installHookMerging } from '@/platform/screen/hooks'
 
 const open = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()))

@@ -237,7 +237,7 @@ test('iOS: the reminder runs after the permission answer unless notifications we
   app.globalData.platform = 'ios'
   const w = mountHome(fakeClient({}))
   const remind = (w.vm as unknown as { _doCheckPermissions: ReturnType<typeof vi.fn> })._doCheckPermissions
-  const { emit } = await import('@/platform/events')
+  const { emit } = await import('@/common/app-events')
   callHook(w.vm, 'onReady')
   emit('systemPermissionRequestCompleted', { status: 2 })
   emit('systemPermissionRequestCompleted', { status: '1' })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { configurePlatform, resetPlatformConfig } from '../config'
 import { QINIU_FAILURE_TEXT, uploadToQiniu } from './qiniu'
 
 const control = () => window.__standins!.qiniu as { next: (...o: string[]) => void; calls: () => unknown[]; reset: () => void }
@@ -7,13 +8,13 @@ const REQUEST = { filePath: 'blob:local/photo', key: 'h5-1.png', token: 'plain-t
 let fetchMock: ReturnType<typeof vi.fn>
 beforeEach(() => {
   control().reset()
-  vi.stubEnv('VITE_QINIU_UPLOAD_URL', 'http://up.test/qiniu/upload')
+  configurePlatform({ qiniuUploadUrl: () => 'http://up.test/qiniu/upload' })
   fetchMock = vi.fn(async (url: string) => (url === REQUEST.filePath ? new Response('bytes') : new Response('{"key":"h5-1.png"}', { status: 200 })))
   vi.stubGlobal('fetch', fetchMock)
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  vi.unstubAllEnvs()
+  resetPlatformConfig()
 })
 
 describe('Qiniu upload stand-in', () => {

@@ -1,7 +1,7 @@
 // Stand-in for Qiniu's client upload service: sends a local file with its key
 // and upload token to the course platform's token-route upload endpoint.
+import { platformConfig } from '../config'
 import { upload } from '../http'
-import { qiniuUploadUrl } from '@/settings'
 import { registerStandin } from '../standins'
 
 export interface QiniuUploadRequest {
@@ -30,7 +30,7 @@ export async function uploadToQiniu(req: QiniuUploadRequest): Promise<void> {
   calls.push({ filePath: req.filePath, key: req.key, region: req.region, domain: req.domain })
   if (queued.shift() === 'fail') throw QINIU_FAILURE_TEXT
   const res = await upload({
-    url: qiniuUploadUrl(),
+    url: platformConfig().qiniuUploadUrl(),
     filePath: req.filePath,
     name: 'file',
     fileName: req.key,

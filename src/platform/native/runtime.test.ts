@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { appSettings } from '@/pages'
+import { configurePlatform, resetPlatformConfig } from '../config'
 import { RESOURCE_VERSION_KEY } from '../device'
 import { getAppInfo, installPackage, PACKAGE_INVALID_TEXT, PACKAGE_NOT_NEWER_TEXT, restart } from './runtime'
 
@@ -9,8 +9,10 @@ const control = () => window.__standins!.runtime as {
   resetUpdates(): void
 }
 
+const appSettings = { name: 'Test app', versionName: '2.3.2', versionCode: 232 }
 const files = new Map<string, string>()
 beforeEach(() => {
+  configurePlatform({ app: appSettings })
   vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(files.get(url) ?? '')))
 })
 afterEach(() => {
@@ -18,6 +20,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   control().resetUpdates()
   files.clear()
+  resetPlatformConfig()
 })
 
 test('an installed package becomes the resource version the app reports, and the control lists it', async () => {

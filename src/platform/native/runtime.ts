@@ -3,7 +3,7 @@
 // Installing a resource package records its version where the device reads the
 // installed resource version, and a restart reloads the page.
 import { reactive } from 'vue'
-import { renewalFn } from '@/static/js/version'
+import { platformConfig } from '../config'
 import { getSystemInfo, RESOURCE_VERSION_KEY } from '../device'
 import { readLocalFile } from '../http'
 import { registerStandin } from '../standins'
@@ -106,7 +106,7 @@ function packageVersion(text: string): string {
 export async function installPackage(file: string, opts: InstallOptions = {}): Promise<void> {
   const version = packageVersion(await (await readLocalFile(file)).text())
   const current = getSystemInfo().appWgtVersion
-  if (!opts.force && !renewalFn(current, version)) throw PACKAGE_NOT_NEWER_TEXT
+  if (!opts.force && !platformConfig().isNewerVersion(current, version)) throw PACKAGE_NOT_NEWER_TEXT
   try {
     localStorage.setItem(RESOURCE_VERSION_KEY, version)
   } catch {

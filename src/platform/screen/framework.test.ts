@@ -3,6 +3,7 @@ import { createApp, defineComponent, h, nextTick, type App, type Component } fro
 import { createScreenFramework, type ScreenFramework } from '.'
 import { installScreens } from './start'
 import { SCREEN_HOOKS } from './hooks'
+import { findRoute, tabBar } from '@/pages'
 
 // Every screen of the table is the same recording component, told apart by its route.
 let log: string[] = []
@@ -53,6 +54,8 @@ beforeEach(async () => {
         return cache.get(r.path)!
       },
     },
+    findRoute,
+    tabBar,
     onExit: () => exits++,
   })
   app = createApp({ render: () => h(app.component('ScreenHost')!) })

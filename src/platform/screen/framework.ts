@@ -1,21 +1,26 @@
 // The screen framework: a stack of screens in memory, built from the route
 // table. Route queries never reach the browser's address or history.
 import { markRaw, nextTick, reactive, shallowReactive, type App, type Component, type ComponentPublicInstance } from 'vue'
-import { findRoute as findAppRoute, type PackageName, type RouteRecord } from '@/pages'
 import type { Listener } from '../emitter'
 import { EventChannel } from './channel'
 import { callHook, installHookMerging, type BackPressOptions } from './hooks'
+import type { FindRoute, RouteRecord, TabBarConfig } from './routes'
 import { resolveUrl, type Query } from './url'
 
 export interface ScreenLoaders {
   load(record: RouteRecord): Promise<Component>
-  preload?(pkg: Exclude<PackageName, 'main'>): Promise<unknown> | void
+  /** Fetches a sub-package ahead of time. */
+  preload?(pkg: string): Promise<unknown> | void
 }
 
+/** What the app tells the framework at start. */
 export interface FrameworkConfig {
   loaders: ScreenLoaders
-  findRoute?: (path: string) => RouteRecord | undefined
-  preloadRule?: Readonly<Record<string, { packages: PackageName[] }>>
+  /** The app's route table; a path it does not name opens nothing. */
+  findRoute: FindRoute
+  tabBar: TabBarConfig
+  /** Sub-packages to fetch ahead of time when a route opens ("main" is never fetched). */
+  preloadRule?: Readonly<Record<string, { packages: readonly string[] }>>
   /** Called when the system back leaves the last screen. */
   onExit?: () => void
 }
@@ -67,16 +72,20 @@ export class ScreenFramework {
   app: ComponentPublicInstance | null = null
 
   private chain: Promise<unknown> = Promise.resolve()
-  private readonly findRoute: (path: string) => RouteRecord | undefined
+  private readonly findRoute: FindRoute
   private readonly preloaded = new Set<string>()
 
   constructor(private readonly config: FrameworkConfig) {
-    this.findRoute = config.findRoute ?? findAppRoute
+    this.findRoute = config.findRoute
   }
 
   install(app: App): void {
     installHookMerging(app)
     app.provide(FRAMEWORK_KEY, this)
+  }
+
+  get tabBar(): TabBarConfig {
+    return this.config.tabBar
   }
 
   get top(): ScreenEntry | undefined {

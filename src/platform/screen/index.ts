@@ -10,6 +10,7 @@ export type { FrameworkConfig, ScreenLoaders, StackItem }
 export { measure, measureAll, type ElementRect } from './measure'
 export { rpxToPx } from './units'
 export { resolveUrl, parseQuery, type Query } from './url'
+export type { FindRoute, Orientation, RouteRecord, TabBarConfig, TabBarItem, WindowStyle } from './routes'
 
 let active: ScreenFramework | null = null
 

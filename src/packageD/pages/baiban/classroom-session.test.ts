@@ -142,7 +142,7 @@ beforeEach(() => {
       hideKeyboard: () => undefined,
     },
     events: {
-      on: (name, fn) => void listeners.set(name, fn),
+      on: (name, fn) => void listeners.set(name, fn as (p: unknown) => void),
       off: (name) => void listeners.delete(name),
       emit: (name) => void log.push(`emit ${name}`),
     },

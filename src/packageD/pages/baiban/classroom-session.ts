@@ -4,6 +4,7 @@
 // puts together. The screen draws `state` and forwards its hooks and controls
 // here; everything the classroom needs of the platform comes in through
 // `ClassroomDeps`.
+import type { AppEventBus } from '@/common/app-events'
 import { isRecord } from '@/common/values'
 import type { RoomMessage } from '@/contracts/room'
 import type { RtcEngineModule } from '@/platform/native/rtc-engine'
@@ -78,7 +79,7 @@ export interface ClassroomDeps {
   back(): Promise<void>
   system: { info(): ClassroomSystemInfo; lockOrientation(o: Orientation): void; unlockOrientation(): void }
   window: WindowServices
-  events: { on(name: string, fn: (payload: unknown) => void): void; off(name: string, fn?: (payload: unknown) => void): void; emit(name: string, payload?: unknown): void }
+  events: Pick<AppEventBus, 'on' | 'off' | 'emit'>
   rtc(): RtcEngineModule | undefined
   requestPermission(name: string): Promise<unknown>
   openSocket(address: string, handshake: () => RoomHandshake, events: RoomSocketEvents): RoomConnection
@@ -412,9 +413,7 @@ export class ClassroomSession implements RoomHandlerContext {
     this.deps.ui.toast({ title, icon: 'none' })
   }
 
-  emit(name: string, payload?: unknown): void {
-    this.deps.events.emit(name, payload)
-  }
+  emit: AppEventBus['emit'] = (name, payload) => this.deps.events.emit(name, payload)
 
   later(fn: () => void, ms: number): void {
     this.timers.after(ms, fn)

@@ -2,6 +2,7 @@
 // the screen's state, and which operation of a placed component it calls.
 // Components that are not placed (yet) are skipped, as an unplaced teacher
 // tile is in portrait.
+import type { AppEventBus } from '@/common/app-events'
 import { PLACE_ME_MUTED, PLACE_ROOM_MUTED, tabPlaceholder, type ClassroomState } from './classroom-state'
 import type { DeferGuard, RoomHandlerRegistry, RoomItem } from './room-dispatcher'
 import { isTruthy, sameValue, slideNumberOf } from './room-values'
@@ -43,7 +44,7 @@ export interface RoomHandlerContext {
   rushoff(): void
   doShowClassTestView(): void
   examcancle(): void
-  emit(name: string, payload?: unknown): void
+  emit: AppEventBus['emit']
   /** Runs `fn` once after `ms` on the screen's timers. */
   later(fn: () => void, ms: number): void
   /** Runs `fn` on the next render tick. */

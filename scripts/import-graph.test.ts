@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, test } from 'vitest'
+import { findCycles, readImportGraph, staticClosure, type ImportGraph } from './import-graph'
+
+let graph: ImportGraph
+beforeAll(async () => {
+  graph = await readImportGraph()
+}, 60_000)
+
+const edge = (to: string, typeOnly = false) => ({ to, typeOnly })
+
+describe('import graph', () => {
+  test.each([
+    ['no cycle', { a: [edge('b')], b: [edge('c')], c: [] }, []],
+    ['a dynamic import back to the loader is a cycle', { loader: [edge('pkg')], pkg: [edge('helper'), edge('loader')], helper: [] }, [['loader', 'pkg', 'loader']]],
+    ['a type-only import back is none', { a: [edge('b')], b: [edge('a', true)] }, []],
+    ['a module importing itself', { a: [edge('a')] }, [['a', 'a']]],
+  ])('finds cycles: %s', (_, edges, cycles) => {
+    expect(findCycles(new Map(Object.entries(edges)))).toEqual(cycles)
+  })
+
+  test('reads .vue files and the @/ alias, and sees dynamic imports', () => {
+    expect(graph.get('src/platform/screen/ScreenHost.vue')?.map((e) => e.to)).toContain('src/platform/screen/TabBar.vue')
+    expect(graph.get('src/main.ts')?.find((e) => e.to === 'src/packageA/COS.ts')).toMatchObject({ dynamic: true })
+    expect([...graph.keys()]).toContain('server/main.ts')
+  })
+
+  test('the app and the stand-in server have no import cycle', () => {
+    expect(findCycles(graph).map((c) => c.join(' -> '))).toEqual([])
+  })
+
+  test('the platform layer imports nothing of the app but types of src/contracts', () => {
+    const outside = [...graph]
+      .filter(([from]) => from.startsWith('src/platform/'))
+      .flatMap(([from, edges]) => edges.filter((e) => !e.to.startsWith('src/platform/') && !(e.typeOnly && e.to.startsWith('src/contracts/'))).map((e) => `${from} -> ${e.to}`))
+    expect(outside).toEqual([])
+  })
+
+  test('the upload service is not in the first bundle', () => {
+    const first = staticClosure(graph, 'src/main.ts')
+    expect([...first].filter((m) => m.startsWith('src/packageA/'))).toEqual([])
+  })
+})
