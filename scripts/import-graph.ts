@@ -16,7 +16,7 @@ export interface ImportEdge {
   /** `import type` and imports of types only: nothing of it exists at run time. */
   typeOnly: boolean
   /** The specifier as written. */
-  spec: string
+  specifier: string
 }
 
 /** Each module with the local modules it imports. */
@@ -25,7 +25,7 @@ export type ImportGraph = Map<string, ImportEdge[]>
 const LOCAL = /^(src|server)\//
 
 function edgeOf(d: IDependency): ImportEdge {
-  return { to: d.resolved, dynamic: d.dynamic, typeOnly: d.dependencyTypes.includes('type-only'), spec: d.module }
+  return { to: d.resolved, dynamic: d.dynamic, typeOnly: d.dependencyTypes.includes('type-only'), specifier: d.module }
 }
 
 /** Reads the graph of every module under src/ and server/. Imports that resolve to no file fail the read. */

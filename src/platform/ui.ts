@@ -73,6 +73,9 @@ export interface ModalResult {
   cancel: boolean
 }
 
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+let settleOpenModal: ((result: ModalResult) => void) | null = null
+
 /** The theme's confirm colour, used when the caller names none. */
 export const THEME_CONFIRM_COLOR = '#FA4A3E'
 
@@ -81,9 +84,17 @@ export const THEME_CONFIRM_COLOR = '#FA4A3E'
  * (the browser's history step) leaves it open: the screen's back hook decides
  * what a back means, and a dialog it opened must not vanish with the same step.
  */
-export async function modal(opts: ModalOptions): Promise<ModalResult> {
-  try {
-    await showDialog({
+export function modal(opts: ModalOptions): Promise<ModalResult> {
+  // One dialog stands at a time: a new one replaces the one on screen, and the
+  // caller of the replaced one hears a cancel rather than waiting forever.
+  settleOpenModal?.(CANCELLED)
+  return new Promise((resolve) => {
+    const settle = (result: ModalResult) => {
+      if (settleOpenModal === settle) settleOpenModal = null
+      resolve(result)
+    }
+    settleOpenModal = settle
+    showDialog({
       title: opts.title || undefined,
       message: opts.content || undefined,
       showCancelButton: opts.showCancel ?? true,
@@ -94,11 +105,11 @@ export async function modal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: opts.cancelColor || undefined,
       closeOnPopstate: false,
       className: 'mv-modal',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+    }).then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle(CANCELLED),
+    )
+  })
 }
 
 export function closeModal(): void {
