@@ -36,6 +36,18 @@ describe('import graph', () => {
     expect(outside).toEqual([])
   })
 
+  test('the stand-in server takes of the app only the contracts and the leaf modules both sides share', () => {
+    const shared = ['src/settings-defaults.ts', 'src/static/js/version.ts']
+    const fromServer = [...graph]
+      .filter(([from]) => from.startsWith('server/'))
+      .flatMap(([from, edges]) => edges.filter((e) => e.to.startsWith('src/') && !e.to.startsWith('src/contracts/') && !shared.includes(e.to)).map((e) => `${from} -> ${e.to}`))
+    expect(fromServer).toEqual([])
+    const notLeaves = [...graph]
+      .filter(([from]) => from.startsWith('src/contracts/') || shared.includes(from))
+      .flatMap(([from, edges]) => edges.map((e) => `${from} -> ${e.to}`))
+    expect(notLeaves).toEqual([])
+  })
+
   test('the upload service is not in the first bundle', () => {
     const first = staticClosure(graph, 'src/main.ts')
     expect([...first].filter((m) => m.startsWith('src/packageA/'))).toEqual([])

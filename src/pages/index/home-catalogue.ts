@@ -3,7 +3,7 @@
 // refresh, network change, grade reload) makes the replies of earlier loads
 // stale, so a late reply never mixes an old list into the new one.
 import { courseRecordOf, gradeRecordOf, isEmptyValue, namedGrade, type CourseRecord, type grade } from '@/common/catalogue'
-import { idKeyOf } from '@/common/values'
+import { idKeyOf, isRecord } from '@/common/values'
 
 /** A full page of the catalogue; a shorter one is the last. */
 export const PAGE_SIZE = 20
@@ -110,9 +110,7 @@ export function restartCatalogue(state: CatalogueState): CatalogueState {
   return { ...state, page: 1, hasMore: true }
 }
 
-function isCell(v: unknown): v is CourseRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+const isCell = (v: unknown): v is CourseRecord => isRecord(v)
 
 /**
  * The cells of a reply without those already listed (or repeated within it),
