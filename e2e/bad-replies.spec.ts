@@ -392,7 +392,7 @@ test('the invite prompt survives odd "Agent.SetAgent" replies: an answer closes 
 // ---- study tab ---------------------------------------------------------------------------
 
 /** Course lists of entries none of which is a course, and a reply without data. */
-const UNREADABLE_ROWS = ['info [null]', 'info [7]', 'info ["x"]', 'info [[1, 2]]', 'ret 200 without data']
+const UNREADABLE_ROWS = ['info [null]', 'info [7]', 'info ["x"]', 'info [[1, 2]]', 'info a text', 'info a record', 'ret 200 without data']
 
 test('the study tab survives odd course lists and says when it could not read one', async ({ page }) => {
   test.setTimeout(120_000)
@@ -472,7 +472,7 @@ async function backToHome(page: Page): Promise<void> {
 test.describe('course detail', () => {
   /** Replies that leave no course record to show, or no lesson record among entries: the user is told. */
   const NO_COURSE = ['info [null]', 'info [7]', 'info ["x"]', 'info [[1, 2]]', 'info [{}]', 'info a text', 'info a record', 'ret 200 without data']
-  const NO_LESSON = ['info [null]', 'info [7]', 'info ["x"]', 'info [[1, 2]]', 'ret 200 without data']
+  const NO_LESSON = ['info [null]', 'info [7]', 'info ["x"]', 'info [[1, 2]]', 'info a text', 'info a record', 'ret 200 without data']
   const METHODS: [string, Record<string, unknown>, Record<string, unknown> | undefined, string[]][] = [
     ['Course.GetDetail', DETAIL_WRONG, undefined, NO_COURSE],
     ['Course.GetLessonList', LESSON_WRONG, LESSON_GOOD, NO_LESSON],

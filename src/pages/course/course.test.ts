@@ -76,7 +76,7 @@ test('a sign-in elsewhere shows the user\'s courses without reopening the tab', 
   localStorage.setItem('userinfo', JSON.stringify(demo))
   emit('loginSuccess')
   await flushPromises()
-  expect(sendRequest).toHaveBeenCalledWith('Course.GetMyCourse', { type: 0, keyword: '', p: 0 })
+  expect(sendRequest).toHaveBeenCalledWith('Course.GetMyCourse', { type: 0, keyword: '', p: 0 }, false, { records: true })
   expect(w.findAll('.study__row')).toHaveLength(2)
   expect(w.find('.study__live').text()).toBe('正在直播')
   expect(w.findAll('.study__row')[0].find('.study__meta').exists()).toBe(false)

@@ -175,7 +175,7 @@ export { LoadTurns, type LoadTurn } from './load-turns'
 
 // ---- loading --------------------------------------------------------------------------
 
-export type SendRequest = (method: string, data: Record<string, unknown>) => Promise<Record<string, unknown>[]>
+export type SendRequest = (method: string, data: Record<string, unknown>, opts?: { records?: boolean }) => Promise<Record<string, unknown>[]>
 
 export interface MuluResult {
   lessons: LessonRecord[]
@@ -197,7 +197,7 @@ export async function loadCourse(send: SendRequest, courseid: string): Promise<C
  * a reply that could not be read), since it is no empty course.
  */
 export async function loadMulu(send: SendRequest, courseid: string, now: () => Date = () => new Date()): Promise<MuluResult> {
-  const reply = await send('Course.GetLessonList', { courseid })
+  const reply = await send('Course.GetLessonList', { courseid }, { records: true })
   if (holdsNoRecord(reply)) throw MALFORMED_TEXT
   // Entries that are no lesson record are left out; the lessons beside them still show.
   const lessons = lessonsOf(reply)

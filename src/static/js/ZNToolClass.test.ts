@@ -61,6 +61,20 @@ describe('sendRequest reply rules', () => {
     expect(uiCalls.slice(1)).toEqual(toasts)
   })
 
+  test.each([
+    ['a text', 'x', { rejected: MALFORMED_TEXT }],
+    ['a single record', { id: 1 }, { rejected: MALFORMED_TEXT }],
+    ['a number', 7, { rejected: MALFORMED_TEXT }],
+    ['null', null, { resolved: [] }],
+    ['a list', [{ id: 1 }], { resolved: [{ id: 1 }] }],
+  ])('a caller that lists records: info as %s', async (_, info, expected) => {
+    replyWith({ ret: 200, data: { code: 0, msg: '', info } })
+    expect(await outcome(client.sendRequest('Course.GetMyCourse', {}, false, { records: true }))).toEqual(expected)
+    // Without the flag the same reply is an empty list, as before.
+    replyWith({ ret: 200, data: { code: 0, msg: '', info } })
+    expect(await outcome(client.sendRequest('Course.GetMyCourse'))).toEqual({ resolved: Array.isArray(info) ? info : [] })
+  })
+
   test('a transport failure rejects with its text, stops the refresh and hides the loading, without a toast', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
     const result = await outcome(client.sendRequest('Home.GetConfig'))

@@ -34,6 +34,12 @@ export function isUnreachable(reason: unknown): reason is typeof UNREACHABLE {
 export interface SendOptions {
   /** Sends the fields as a POST form body instead of the query: for calls that carry a password or a code. */
   inBody?: boolean
+  /**
+   * The caller lists the reply's records: a success whose `info` came as no
+   * list (a text, a number, a single record) is a reply it cannot use, not an
+   * empty list, and rejects as unreadable.
+   */
+  records?: boolean
 }
 
 type GlobalDataSource = () => GlobalData
@@ -150,7 +156,10 @@ export class ZNToolClass {
     if (showMessage && reading.msg) toast({ title: reading.msg, icon: 'none' })
     if (reading.processed) {
       if (!reading.hasData) throw MALFORMED_TEXT
-      if (reading.success) return reading.info
+      if (reading.success) {
+        if (opts.records && reading.oddInfo) throw MALFORMED_TEXT
+        return reading.info
+      }
       throw reading.msg ?? ''
     }
     stopPullDownRefresh()

@@ -21,6 +21,8 @@ export interface ReplyReading<T = unknown> {
   msg: string | undefined
   /** `data.info` when it is a list; empty otherwise. */
   info: T[]
+  /** `data.info` came (not missing or null) but is no list. */
+  oddInfo: boolean
 }
 
 export function readReply<T = unknown>(body: unknown): ReplyReading<T> {
@@ -34,5 +36,6 @@ export function readReply<T = unknown>(body: unknown): ReplyReading<T> {
     success: numIs(data?.code, SUCCESS_CODE),
     msg: textOrUndefined(data?.msg),
     info: listOrEmpty<T>(data?.info),
+    oddInfo: data?.info !== undefined && data.info !== null && !Array.isArray(data.info),
   }
 }
