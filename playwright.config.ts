@@ -14,23 +14,22 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
-// Each run gets its own port and build folder, so runs side by side never share a server.
+// Each run builds into a folder of its own, so runs side by side never share a
+// build; each worker serves it with a stand-in of its own (e2e/fixtures.ts).
 // Set once in the main process; the workers inherit it.
-process.env.E2E_PORT ??= process.env.CI ? '8181' : String(20000 + Math.floor(Math.random() * 20000))
-process.env.MV_DIST ??= `.e2e-dist/${process.env.E2E_PORT}`
-const port = Number(process.env.E2E_PORT)
+process.env.MV_DIST ??= `.e2e-dist/${process.pid}-${Date.now()}`
 const report = process.env.CI_REPORT_DIR
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  // One stand-in serves every test, and tests reset it: run them one at a time.
-  workers: 1,
+  globalSetup: './e2e/global-setup.ts',
+  // Tests reset the stand-in they use; each worker has its own, so tests run side by side.
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: report ? [['list'], ['json', { outputFile: `${report}/playwright.json` }]] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -49,13 +48,4 @@ export default defineConfig({
       use: { ...devices['Pixel 7'], viewport: { width: 820, height: 1180 }, defaultBrowserType: 'chromium' },
     },
   ],
-  webServer: {
-    command: `npx vite build --mode e2e --outDir ${process.env.MV_DIST} --emptyOutDir && npx tsx server/main.ts`,
-    url: `http://127.0.0.1:${port}/api/?s=Home.GetConfig`,
-    env: { PORT: String(port), MV_DIST: process.env.MV_DIST },
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 })

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const harness = (props: object) => `/e2e/harness/index.html?component=imtAudio&props=${encodeURIComponent(JSON.stringify(props))}`
 

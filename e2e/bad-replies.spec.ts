@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
 import { remoteTeacher } from '../server/room/teacher'
 import { CLASSROOM, DEMO_GRADE, enterClassroom, newRoom, nextAnswer, openApp, openCourseDetail, screenOp, signedIn, stackRoutes, standin, standinCalls, toasts, topScreen } from './helpers'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { demoUser, fixtureUser, nextAnswer, openApp, stackRoutes, standin, standinCalls, topScreen } from './helpers'
 
 const EXPIRED = '您的登陆状态失效，请重新登录'

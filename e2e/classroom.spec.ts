@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { remoteTeacher, type TeacherDriver } from '../server/room/teacher'
 import { CLASSROOM, COURSE_DETAIL, demoUser, enterClassroom, newRoom, openApp, screenOp, stackRoutes, standin, toasts, topScreen } from './helpers'
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, screenOp, signedIn, stackRoutes, standin, standinCalls, topScreen } from './helpers'
 
 type StackItem = { route: string; options: Record<string, string> }

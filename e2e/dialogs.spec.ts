@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, stackRoutes } from './helpers'
 
 /** Opens a dialog through the ui stand-in, as a screen would; its answer lands in `window.dialogAnswer`. */

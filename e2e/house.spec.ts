@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { openApp, screenOp, stackRoutes, topScreen } from './helpers'
 
 test.describe('the house at phone size', () => {

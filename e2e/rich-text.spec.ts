@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // Server HTML drawn by the RichText component in a real browser: nothing in it runs.
 const HOSTILE = [

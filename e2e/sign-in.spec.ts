@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { nextAnswer, openApp, screenOp, stackRoutes, standin, standinCalls, topScreen } from './helpers'
 
 const DEMO = '13800138000'

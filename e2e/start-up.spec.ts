@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { openApp, screenOp, stackRoutes, standin, standinCalls, topScreen } from './helpers'
 
 const demoUser = { id: 10001, token: 'demo-token-10001', vipid: 0, gradeid: 1, gradename: '国考', mobile: '13800138000' }
