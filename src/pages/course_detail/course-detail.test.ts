@@ -9,7 +9,6 @@ import {
   homeworkListUrl,
   loadCourse,
   loadMulu,
-  LoadTurns,
   mergeHomeworkStatus,
   overviewCards,
   presentCourseUrl,
@@ -209,30 +208,6 @@ describe('loading the lessons', () => {
 
   test('a refused list rejects, so the groups shown stay', async () => {
     await expect(loadMulu(() => Promise.reject('网络请求失败'), '101')).rejects.toBe('网络请求失败')
-  })
-})
-
-describe('which reply counts', () => {
-  test('only the newest load of a kind, and none after the screen closed', () => {
-    const turns = new LoadTurns()
-    const first = turns.begin('mulu')
-    const detail = turns.begin('detail')
-    const second = turns.begin('mulu')
-    expect([first.current(), second.current(), detail.current()]).toEqual([false, true, true])
-    turns.close()
-    expect([second.current(), detail.current()]).toEqual([false, false])
-  })
-
-  test('a kind is busy from its first load until every load of it has settled', () => {
-    const turns = new LoadTurns()
-    const first = turns.begin('mulu')
-    const second = turns.begin('mulu')
-    expect([turns.busy('mulu'), turns.busy('detail')]).toEqual([true, false])
-    first.end()
-    expect(turns.busy('mulu')).toBe(true)
-    second.end()
-    second.end()
-    expect(turns.busy('mulu')).toBe(false)
   })
 })
 

@@ -171,7 +171,6 @@ export const presentLessons = (reply: unknown): LessonRecord[] => lessonsOf(repl
 /** The lesson records of a "Course.GetLessonList" reply, as `lessonRecordOf` reads them; entries that are no record are left out. */
 export const lessonsOf = (reply: unknown): LessonRecord[] => recordsOf<LessonRecord>(reply).map((l) => lessonRecordOf(l))
 
-export { LoadTurns, type LoadTurn } from './load-turns'
 
 // ---- loading --------------------------------------------------------------------------
 
