@@ -1,13 +1,14 @@
 // The upload service as every screen gets it. The service module (with its
 // request signing and hashing) is fetched on the first upload instead of with
 // the first bundle. Members that already return a promise wait for it; the
-// others, which no screen calls and which cannot wait, answer once the module
-// is there (`preload` fetches it in the background after the start).
+// others cannot wait, and answer from light code of their own until it is
+// there (`preload` fetches it in the background after the start).
+import { base64ToBlob, blobToFile } from '@/common/file-data'
 import type { UploadService } from '@/packageA/COS'
+import { cipherAlphabet } from '@/settings'
+import { decypt as openScrambled } from '@/static/js/cipher'
 
 type AsyncMember = 'GetUpload' | 'sign' | 'uploadFile' | 'mpServer' | 'qiniu' | 'appUpload'
-
-export const UPLOAD_SERVICE_LOADING_TEXT = 'the upload service is still loading'
 
 export interface LazyUploadService {
   service: UploadService
@@ -34,10 +35,6 @@ export function lazyUploadService(load: () => Promise<UploadService>): LazyUploa
       const service = await ready()
       return (service[name] as (...a: Parameters<UploadService[K]>) => Promise<Awaited<ReturnType<UploadService[K]>>>)(...args)
     }
-  const now = (): UploadService => {
-    if (!loaded) throw new Error(UPLOAD_SERVICE_LOADING_TEXT)
-    return loaded
-  }
   const service: UploadService = {
     GetUpload: later('GetUpload'),
     sign: later('sign'),
@@ -45,12 +42,15 @@ export function lazyUploadService(load: () => Promise<UploadService>): LazyUploa
     mpServer: later('mpServer'),
     qiniu: later('qiniu'),
     appUpload: later('appUpload'),
-    createCOS: (credential) => now().createCOS(credential),
-    upload: (client) => now().upload(client),
-    base64ToBlob: (dataUrl) => now().base64ToBlob(dataUrl),
-    blobToFile: (blob, fileName) => now().blobToFile(blob, fileName),
-    decypt: (code) => now().decypt(code),
-    getTime: () => now().getTime(),
+    // The members that cannot wait: once the module is there they are its own;
+    // before, the light ones answer from the shell, and the client set-up runs
+    // as soon as the module has come.
+    createCOS: (credential) => (loaded ? loaded.createCOS(credential) : void ready().then((s) => s.createCOS(credential), () => undefined)),
+    upload: (client) => (loaded ? loaded.upload(client) : void ready().then((s) => s.upload(client), () => undefined)),
+    base64ToBlob: (dataUrl) => (loaded ? loaded.base64ToBlob(dataUrl) : base64ToBlob(dataUrl)),
+    blobToFile: (blob, fileName) => (loaded ? loaded.blobToFile(blob, fileName) : blobToFile(blob, fileName, Date.now())),
+    decypt: (code) => (loaded ? loaded.decypt(code) : openScrambled(code, cipherAlphabet)),
+    getTime: () => (loaded ? loaded.getTime() : Date.now()),
   }
   return { service, preload: () => ready().then(() => undefined) }
 }

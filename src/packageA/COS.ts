@@ -3,6 +3,7 @@
 // the route of each upload: the object-storage form upload, its own upload
 // method, or the Qiniu token route.
 import type { GlobalData } from '@/app-state'
+import { base64ToBlob, blobToFile as fileOfBlob } from '@/common/file-data'
 import { isRecord, listOrEmpty, numIs, textOf, textOrUndefined, toNumber, type Rec } from '@/common/values'
 import { request, upload as sendMultipart, type HttpReply } from '@/platform/http'
 import { uploadToQiniu } from '@/platform/native/qiniu'
@@ -258,17 +259,8 @@ export function createUploadService(options: UploadServiceOptions = {}): UploadS
     )
   }
 
-  function base64ToBlob(dataUrl: string): Blob {
-    const comma = dataUrl.indexOf(',')
-    const type = /^data:([^;,]*)/.exec(dataUrl)?.[1] ?? ''
-    const bytes = atob(dataUrl.slice(comma + 1))
-    const buffer = new Uint8Array(bytes.length)
-    for (let i = 0; i < bytes.length; i++) buffer[i] = bytes.charCodeAt(i)
-    return new Blob([buffer], { type })
-  }
-
   function blobToFile(blob: Blob, fileName: string): File {
-    return new File([blob], fileName, { type: blob.type, lastModified: getTime() })
+    return fileOfBlob(blob, fileName, getTime())
   }
 
   function decypt(code: unknown): string {
