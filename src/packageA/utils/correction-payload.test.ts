@@ -125,16 +125,32 @@ describe('adaptCorrectionPayload', () => {
     const mark = { id: 1, poslist: [[0, 0], [2, 2]], note: [note('x')] }
     const out = adaptCorrectionPayload({
       scoredImagePath: ['s0', 's1', 's2', 's3'],
-      markCoordinationList: [{ list: [mark] }, { list: [mark] }, { list: [mark] }],
-      origImagePath: ['o0', ''],
+      markCoordinationList: [{ list: [mark] }, { list: [mark] }],
+      origImagePath: ['o0', 'o1'],
     })
     expect(out.pages.map((p) => [p.pageId, p.imageUrl, p.originalUrl, p.annotations.length])).toEqual([
       ['0', 's0', 'o0', 1],
-      ['1', 's1', '', 1],
-      ['2', 's2', '', 1],
+      ['1', 's1', 'o1', 1],
+      ['2', 's2', '', 0],
       ['3', 's3', '', 0],
     ])
-    expect(out.diagnostics).toEqual([{ type: 'missing_marks', pageIndex: 3, message: 'mark list missing, use empty annotations' }])
+    expect(out.diagnostics).toEqual([
+      { type: 'missing_marks', pageIndex: 2, message: 'mark list missing, use empty annotations' },
+      { type: 'missing_marks', pageIndex: 3, message: 'mark list missing, use empty annotations' },
+    ])
+  })
+
+  test('an empty original stays ""; diagnostics come page by page, missing marks before skipped marks', () => {
+    const out = adaptCorrectionPayload({
+      scoredImagePath: ['s0', 's1'],
+      markCoordinationList: [{ list: [{ id: 'a', poslist: [[1, 1]] }] }, undefined],
+      origImagePath: ['', 'o1'],
+    })
+    expect(out.pages.map((p) => p.originalUrl)).toEqual(['', 'o1'])
+    expect(out.diagnostics.map((d) => [d.type, d.pageIndex])).toEqual([
+      ['invalid_poslist', 0],
+      ['missing_marks', 1],
+    ])
   })
 
   test('a null entry is reported; an entry without a list gives a bare page quietly; extra entries are ignored', () => {
