@@ -1,9 +1,11 @@
 // Rules of the homework list: the texts of a homework or exam list, its tabs,
-// what each entry's status shows and where a tap on it leads.
+// what each entry's status shows, where a tap on it leads, and which load's
+// reply the screen shows.
 import { HOMEWORK_STATUS_VIEW, type HomeworkStatus } from '@/common/homework-status'
 import { CORRECTION_RESULT_ROUTE, TASK_ANSWER_ROUTE } from '@/common/routes'
-import { homeworkQuery, type HomeworkListEntry, type HomeworkStats } from '@/packageA/utils/homework-records'
-import type { HomeworkListType, HomeworkTab } from '@/packageA/utils/homework-service'
+import type { LoadTurns } from '@/common/load-turns'
+import { homeworkQuery, type HomeworkList, type HomeworkListEntry, type HomeworkStats } from '@/packageA/utils/homework-records'
+import { failureText, type HomeworkListType, type HomeworkTab } from '@/packageA/utils/homework-service'
 
 export interface ListTab {
   key: HomeworkTab
@@ -69,4 +71,52 @@ export function entryUrl(entry: Pick<HomeworkListEntry, 'id' | 'lessonid' | 'sta
   if (entry.status === 'correcting') return ''
   if (entry.status === 'finished') return CORRECTION_RESULT_ROUTE + homeworkQuery({ ...fields, answerid: entry.last_answer_id }, { lessonid: 'when-set' })
   return TASK_ANSWER_ROUTE + homeworkQuery(fields, { lessonid: 'when-set' })
+}
+
+/** What the screen draws of its list; `listTab` is the tab `list` was loaded for. */
+export interface ListView {
+  currentTab: HomeworkTab
+  list: HomeworkListEntry[]
+  listTab: HomeworkTab | ''
+  stats: HomeworkStats
+  loading: boolean
+}
+
+/** The rows to draw: those of the current tab only, never the rows another tab's load left behind. */
+export const visibleRows = (view: ListView): HomeworkListEntry[] => (view.listTab === view.currentTab ? view.list : [])
+
+/** The empty text shows only once the current tab's load has come back without rows. */
+export const showsEmpty = (view: ListView): boolean => !view.loading && view.listTab === view.currentTab && view.list.length === 0
+
+export interface ListLoadDeps {
+  fetch: (tab: HomeworkTab) => Promise<HomeworkList>
+  turns: LoadTurns
+  toast: (text: string) => void
+  stopPullDownRefresh: () => void
+}
+
+/**
+ * Loads the current tab into the view. Only the newest load's reply counts: a
+ * reply for a tab that is no longer current (or that came after a newer load
+ * of the same tab, or after the screen closed) is dropped, and so is its
+ * failure. A failed load keeps what the view showed.
+ */
+export async function loadListInto(view: ListView, deps: ListLoadDeps, fromPullDown: boolean): Promise<void> {
+  const tab = view.currentTab
+  const turn = deps.turns.begin('list')
+  view.loading = true
+  try {
+    const result = await deps.fetch(tab)
+    if (turn.current()) {
+      view.list = result.list
+      view.listTab = tab
+      view.stats = result.stats
+    }
+  } catch (reason) {
+    if (turn.current()) deps.toast(failureText(reason))
+  } finally {
+    turn.end()
+    if (turn.current()) view.loading = false
+    if (fromPullDown) deps.stopPullDownRefresh()
+  }
 }
