@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi, type Mock } from 'vitest'
 import {
   figureText,
   formatKeywords,
@@ -46,13 +46,13 @@ const RESOLUTION = { answerid: 9112, answers: [{ sub_answers: [{ id: 61211, type
 /** A server stand-in: replies by method, records every call. */
 function server(replies: Record<string, unknown>) {
   const calls: [string, Record<string, string | number>][] = []
-  const deps: AnalysisDeps & { toast: ReturnType<typeof vi.fn> } = {
+  const deps: AnalysisDeps & { toast: Mock<(text: string) => void> } = {
     request: (method, fields) => {
       calls.push([method, fields])
       const reply = replies[method]
       return reply instanceof Error || typeof reply === 'string' ? Promise.reject(reply instanceof Error ? reply.message : reply) : Promise.resolve(reply)
     },
-    toast: vi.fn(),
+    toast: vi.fn<(text: string) => void>(),
   }
   return { deps, calls, methods: () => calls.map(([m]) => m) }
 }
