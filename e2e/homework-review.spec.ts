@@ -163,3 +163,44 @@ test('a failed reload keeps the list and says why', async ({ page }) => {
   await expect.poll(() => toasts(page)).toContain('服务繁忙')
   await expect(cards(page)).toHaveCount(5)
 })
+
+test('a correction\'s server HTML is sanitised, its odd picture addresses are dropped and odd figures show as 0', async ({ page }) => {
+  await signedIn(page)
+  await nextAnswer(page, {
+    method: 'Course.getHomeworkResolution',
+    outcome: 'ok',
+    info: [
+      {
+        answerid: 9101,
+        answers: [
+          {
+            sub_answers: [
+              {
+                id: 60111,
+                score: 'abc',
+                total_score: null,
+                pic_resolution: [{ after_image_path: 'javascript:alert(1)' }, { image_path: '/static/answers/yanyu-1.svg' }, { src_image_path: 'file:///etc/passwd' }],
+                relevant_point_analysis_list: [{ relevant_point: '遗漏要点 -1分', matched_word: ['主体'] }],
+                example_answer: '<p>范文正文</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">链接</a>',
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  })
+  await screenOp(page, 'open', `/${ANALYSIS}?courseid=101&homeworkid=601&lessonid=1001&answerid=9101`)
+  const analysis = topScreen(page)
+  const answer = analysis.getByRole('region', { name: '您的答案' })
+  // No number in the score: 0; no full marks: the question's.
+  await expect(answer).toContainText('得分：0分/10分')
+  await expect(answer.getByRole('button', { name: /查看第\d页批改/ })).toHaveCount(1)
+  await expect(analysis.getByRole('region', { name: '得分点分析' })).toContainText('1. 得分: -1')
+
+  const sample = analysis.getByRole('region', { name: '示范作答' })
+  await sample.getByRole('button', { name: '示范作答' }).click()
+  await expect(sample.getByText('范文正文')).toBeVisible()
+  await sample.getByText('链接').click()
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  await expect(sample.locator('[onerror], script, [href^="javascript"]')).toHaveCount(0)
+})
