@@ -204,3 +204,16 @@ test('a correction\'s server HTML is sanitised, its odd picture addresses are dr
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   await expect(sample.locator('[onerror], script, [href^="javascript"]')).toHaveCount(0)
 })
+
+test('a pull from the top reloads the current tab', async ({ page }) => {
+  await openHomeworkList(page)
+  await topScreen(page).getByRole('tab', { name: '已完成' }).click()
+  await expect(cards(page)).toHaveCount(3)
+  const box = (await topScreen(page).getByRole('tablist').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 10)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 })
+  await page.mouse.up()
+  await expect.poll(async () => (await standinCalls(page, 'Course.GetCourseHomework')).map((c) => c.params.type)).toEqual(['all', 'done', 'done'])
+  await expect(cards(page)).toHaveCount(3)
+})
