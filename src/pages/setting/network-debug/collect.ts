@@ -18,6 +18,7 @@ import {
   systemInfoCopy,
   userFacts,
   type DebugReport,
+  type DeviceFallbacks,
   type HostProbe,
   type NetworkFacts,
 } from './report'
@@ -30,6 +31,8 @@ export interface CollectorServices {
   /** A stored value; may throw. */
   storageGet(key: string): unknown
   userAgent(): string
+  /** The language the app's page declares, and the page's pixel ratio. */
+  deviceFallbacks(): DeviceFallbacks
   request: HttpGet
   networkType(): Promise<unknown>
   runtime(): RuntimeFacts | null
@@ -110,6 +113,12 @@ export async function collectWith(s: CollectorServices): Promise<DebugReport> {
   } catch {
     userAgent = textOf(si.ua) || textOf(si.userAgent)
   }
+  let fallbacks: DeviceFallbacks = { appLanguage: '', pixelRatio: NaN }
+  try {
+    fallbacks = s.deviceFallbacks()
+  } catch {
+    /* the device fields stay as the system gave them */
+  }
   const siteH5Url = textOf(gd.site_h5url) || s.defaultSiteH5Url
   let uploadBase = ''
   try {
@@ -177,7 +186,7 @@ export async function collectWith(s: CollectorServices): Promise<DebugReport> {
     collectCostMs: elapsed(s.now, start),
     ...userFacts(user, grade),
     app: appFacts({ systemInfo: si, globalData: gd, siteH5Url }, runtime),
-    device: deviceFacts(si, gd, userAgent),
+    device: deviceFacts(si, gd, userAgent, fallbacks),
     network,
     probes,
     extraHttp: { home, videoPlayer },

@@ -36,6 +36,10 @@ function services(): CollectorServices {
     globalData: appState,
     storageGet: (key) => storage.get(key),
     userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
+    deviceFallbacks: () => ({
+      appLanguage: typeof document === 'undefined' ? '' : document.documentElement.lang,
+      pixelRatio: typeof window === 'undefined' ? NaN : window.devicePixelRatio,
+    }),
     request: (opts) => request(opts),
     networkType: getNetworkType,
     runtime: runtimeFacts,

@@ -165,9 +165,15 @@ export function appFacts(s: AppSources, runtime: RuntimeRecord): AppFacts {
   }
 }
 
-export function deviceFacts(si: Rec, gd: Rec, userAgent: string): DeviceFacts {
+/** What the page itself knows when the system information leaves a device field out. */
+export interface DeviceFallbacks {
+  appLanguage: string
+  pixelRatio: number
+}
+
+export function deviceFacts(si: Rec, gd: Rec, userAgent: string, fallback: DeviceFallbacks): DeviceFacts {
   const deviceType = textOf(si.deviceType) || textOf(gd.deviceType)
-  const ratio = numberOr(si.pixelRatio, NaN)
+  const ratio = numberOr(si.pixelRatio, numberOr(fallback.pixelRatio, NaN))
   return {
     brand: textOf(si.brand),
     model: textOf(si.model),
@@ -180,7 +186,7 @@ export function deviceFacts(si: Rec, gd: Rec, userAgent: string): DeviceFacts {
     osVersion: textOf(si.osVersion),
     romName: textOf(si.romName),
     romVersion: textOf(si.romVersion),
-    language: textOf(si.language),
+    language: textOf(si.language) || fallback.appLanguage,
     pixelRatio: Number.isNaN(ratio) ? '' : ratio,
     screen: size(si.screenWidth, si.screenHeight),
     window: size(si.windowWidth, si.windowHeight),
