@@ -143,7 +143,9 @@ const bridge: AndroidNetBridge = {
   tcpConnect(host, port, timeoutMs) {
     const started = Date.now()
     const connect = step('tcp', `TCP ${host}:${port}`, (o) => ({ ip: lookup(host, o)[0], connectMs: Date.now() - started }))
-    return Promise.race([connect, pause(timeoutMs).then(() => Promise.reject('connect timed out'))])
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const limit = new Promise<never>((_, reject) => (timer = setTimeout(() => reject('connect timed out'), timeoutMs)))
+    return Promise.race([connect, limit]).finally(() => clearTimeout(timer))
   },
   ping: (host, opts) =>
     step('ping', `ping ${host}`, (o) => {
