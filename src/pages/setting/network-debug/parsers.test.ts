@@ -95,9 +95,12 @@ describe('public-address readers', () => {
     ['ipify: the address only', ipify, { ip: '9.9.9.9' }, { ip: '9.9.9.9', location: '', isp: '' }],
   ])('%s', (_, service, body, found) => expect(service.read(body)).toEqual(found))
 
-  test('script text is never run: a reply that is no JSON fails to read', () => {
+  test('script text is never run: only its JSON record is read, and a script literal that is no JSON fails to read', () => {
+    const ran = globalThis as { __diagScriptRan?: number }
+    expect(pconline.read('IPCallBack({"ip":"1.2.3.4"});globalThis.__diagScriptRan=1')).toMatchObject({ ip: '1.2.3.4' })
+    expect(ran.__diagScriptRan).toBeUndefined()
     expect(() => pconline.read('IPCallBack(alert(1))')).toThrow()
-    expect(() => pconline.read('x({ip: "1.2.3.4"})')).toThrow()
+    expect(() => pconline.read("IPCallBack({ip: '1.2.3.4'})")).toThrow()
   })
 })
 
