@@ -59,6 +59,8 @@ test.describe('paying for a course', () => {
   })
 
   test('Alipay cancelled: "支付失败", the screen stays and the order stays unpaid', async ({ page }) => {
+    const logged: string[] = []
+    page.on('console', (m) => logged.push(m.text()))
     await signedIn(page)
     await openPay(page, await courseDetail(page, 105))
     await method(page, '支付宝').click()
@@ -75,6 +77,8 @@ test.describe('paying for a course', () => {
     await payButton(page).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', PAY_SUCCESS)
     expect(await buyCalls(page)).toHaveLength(2)
+    // The order string went to the payment call only, never to the log.
+    expect(logged.filter((line) => /app_id|alipay\.trade|orderstr/.test(line))).toEqual([])
   })
 
   test('the system back asks before leaving an unpaid order', async ({ page }) => {
@@ -137,6 +141,10 @@ test.describe('paying for a course', () => {
     await couponRow.click()
     const sheet = page.getByRole('dialog', { name: '优惠券' })
     await expect(sheet.getByRole('tab', { name: '可用优惠券(3)' })).toBeVisible()
+    await sheet.getByRole('tab', { name: '不可用优惠券(1)' }).click()
+    await expect(sheet.getByText('大额满减券')).toBeVisible()
+    await expect(sheet.getByText('新人立减券')).toHaveCount(0)
+    await sheet.getByRole('tab', { name: '可用优惠券(3)' }).click()
     await sheet.getByText('新人立减券').click()
     await expect(sheet).toHaveCount(0)
     await expect(couponRow).toContainText('无门槛减20元 -¥20')
@@ -150,6 +158,18 @@ test.describe('paying for a course', () => {
     await points.click()
     await expect(total(page)).toHaveText('¥371')
     await points.click()
+    await expect(total(page)).toHaveText('¥379')
+
+    // No coupon again: the points are quoted on the full price.
+    await couponRow.click()
+    await page.getByRole('dialog', { name: '优惠券' }).getByRole('button', { name: '不使用优惠券' }).click()
+    await expect(couponRow).toContainText('3张可用')
+    await expect(total(page)).toHaveText('¥391')
+    await couponRow.click()
+    await page.getByRole('dialog', { name: '优惠券' }).getByText('新人立减券').click()
+    await expect(total(page)).toHaveText('¥371')
+    await points.click()
+    await expect(total(page)).toHaveText('¥379')
 
     await method(page, '微信支付').click()
     await standin(page, 'payment', 'next', 'success')

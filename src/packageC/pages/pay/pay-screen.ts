@@ -139,9 +139,12 @@ export interface CouponRecord {
   text?: unknown
 }
 
-export interface CouponPage {
+export interface CouponCounts {
   cannums: number
   uncannums: number
+}
+
+export interface CouponPage extends CouponCounts {
   list: CouponRecord[]
 }
 
@@ -160,7 +163,7 @@ export function couponRowText(chosen: CouponRecord | '', cannums: number): strin
 }
 
 /** The coupon sheet's tab titles. */
-export function couponTabTitles(counts: { cannums: number; uncannums: number } | null): [string, string] {
+export function couponTabTitles(counts: CouponCounts | null): [string, string] {
   if (!counts) return ['可用优惠券', '不可用优惠券']
   return ['可用优惠券(' + counts.cannums + ')', '不可用优惠券(' + counts.uncannums + ')']
 }
