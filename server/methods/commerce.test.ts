@@ -100,8 +100,11 @@ describe('Cart.Buy', () => {
     expect(ownsCourse(10001, 105)).toBe(false)
   })
 
-  test('a free course with payid 0 is paid at once and the user enrolled', async () => {
-    const reply = await post<Pay>('Cart.Buy', order({ goods: goods(108), payid: 0 }))
+  test.each<[string, Fields]>([
+    ['as the pay screen sends it', { goods: goods(108), payid: 0 }],
+    ['as the free enrolment sends it, with the course\'s own type', { goods: '[{"type":7,"typeid":108,"isseckill":0}]', payid: 0, pinkid: 0, pinknums: '0' }],
+  ])('a free course with payid 0 is paid at once and the user enrolled, %s', async (_, fields) => {
+    const reply = await post<Pay>('Cart.Buy', order(fields))
     expect(reply.data.info[0].money).toBe(0)
     expect(commerceStore().orders.at(-1)?.status).toBe(1)
     expect(ownsCourse(10001, 108)).toBe(true)

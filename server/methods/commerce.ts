@@ -152,7 +152,7 @@ function pointsQuote(uid: number, amountCents: number): { integral: number; mone
 
 // ---- the buy call -------------------------------------------------------------
 
-type GoodsEntry = { type?: unknown; typeid?: unknown }
+type GoodsEntry = { typeid?: unknown }
 
 function goodsOf(text: unknown): GoodsEntry[] | null {
   try {
@@ -178,8 +178,9 @@ function priceOrder(params: Params): Priced | string {
   const courses: CourseFixture[] = []
   let priceCents = 0
   const group = Number(params.ispink) === 1
+  // The stand-in sells no packages: every entry names a course by its id,
+  // whatever its `type` (a free enrolment sends the course's own type there).
   for (const entry of goods) {
-    if (Number(entry.type) === 1) return '套餐已下架'
     const c = findCourse(entry.typeid)
     if (!c) return '课程不存在'
     if (group) {

@@ -9,6 +9,8 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi
 vi.mock('@/platform/ui', () => ui)
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/platform/http', () => http)
+const payment = vi.hoisted(() => ({ requestPayment: vi.fn() }))
+vi.mock('@/platform/native/payment', () => payment)
 
 const { default: payview } = await import('./payview.vue')
 
@@ -89,5 +91,20 @@ describe('the cashier', () => {
     expect(ui.toast).toHaveBeenCalledWith({ title: '余额不足', icon: 'none' })
     expect(w.emitted('paycancle')).toBeUndefined()
     expect(w.get('[role="radio"]:nth-child(2)').attributes('aria-checked')).toBe('true')
+  })
+
+  test('a failed WeChat payment shows "支付失败" once and closes the cashier', async () => {
+    payment.requestPayment.mockRejectedValue('requestPayment:fail')
+    const w = mountCashier({ CartBuy: true, carDic: {}, allmoney: 9 }, envelope([{ orderid: 'MV1', money: 9, wx: { appid: 'a' }, ali: {} }]))
+    await flushPromises()
+    await w.get('[role="radio"]').trigger('click')
+    await w.get('button.payview__pay').trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(payment.requestPayment).toHaveBeenCalledWith(expect.objectContaining({ provider: 'wxpay' }))
+    expect(ui.toast.mock.calls.filter(([o]) => (o as { title: string }).title === '支付失败')).toHaveLength(1)
+    expect(w.emitted('paysuccess')).toBeUndefined()
+    expect(w.emitted('paycancle')).toHaveLength(1)
   })
 })
