@@ -4,9 +4,6 @@
 import type { PurchaseItem } from '@/common/purchase-records'
 import { firstRecordOf, idOf, isRecord, numIs, recordOf, recordsOf, textOf, toCount, toNumber, type NumLike } from '@/common/values'
 
-export const PAY_SUCCESS_ROUTE = '/packageC/pages/pay/pay-success'
-export const ADDRESS_ROUTE = '/packageC/pages/address/address'
-
 /** The pay screen's route query, read as the course info screens write it. */
 export interface PayQuery {
   ispink: 0 | 1
