@@ -95,6 +95,9 @@ describe('Cart.Buy', () => {
     const pay = reply.data.info[0]
     expect(pay.money).toBe(money)
     expect(pay.wx.prepayid).toBe('wx' + pay.orderid)
+    // The reply carries the signed string only; the signing key stays in the stand-in.
+    expect(Object.keys(pay.ali)).toEqual(['orderstr'])
+    expect(JSON.stringify(reply)).not.toMatch(/PRIVATE|BEGIN/)
     expect(decodeURIComponent(pay.ali.orderstr)).toContain(`"total_amount":${money}`)
     expect(commerceStore().orders.at(-1)).toMatchObject({ orderid: pay.orderid, status: 0 })
     expect(ownsCourse(10001, 105)).toBe(false)

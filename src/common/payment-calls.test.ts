@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { alipay, buyAndPay, loadPayList, platformPay, wxpay, type BuyAndPayDeps, type BuyOutcome, type PaymentDeps } from './payment-calls'
 import type { DirectReply } from './direct-call'
 import type { PayMethod } from './purchase-records'
@@ -78,6 +78,17 @@ describe('the buy-and-pay sequence', () => {
   const ORDER = 'app_id=2021&biz_content=%7B%7D&sign=abc%3D'
   const record = (money: unknown, ali: unknown = { orderstr: ORDER }) => ({ orderid: 'MV1', money, wx, ali })
   const ok = (info: unknown[]): DirectReply => ({ code: 0, msg: '', info })
+
+  // Whatever the path, the order string goes to the payment call and nowhere into the log.
+  const consoleCalls: unknown[][] = []
+  beforeEach(() => {
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleCalls.push(args))
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    expect(JSON.stringify(consoleCalls)).not.toContain('app_id')
+    consoleCalls.length = 0
+  })
 
   type Setup = { selected: number; amount: unknown; reply: DirectReply | Error; payment?: 'success' | 'fail' }
   async function run(s: Setup) {
