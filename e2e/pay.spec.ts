@@ -54,8 +54,24 @@ test.describe('paying for a course', () => {
 
     await topScreen(page).getByRole('button', { name: '进入课程' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/course_detail/course_detail')
+    expect((await standin<{ options: Record<string, string> }[]>(page, 'screen', 'stack')).at(-1)?.options).toEqual({ courseid: '105' })
     await screenOp(page, 'back')
     await expect(topScreen(page)).toHaveAttribute('data-route', PAY_SUCCESS)
+    await topScreen(page).getByRole('button', { name: '查看订单' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/order/order')
+    expect((await standin<{ options: Record<string, string> }[]>(page, 'screen', 'stack')).at(-1)?.options).toEqual({ type: '99' })
+  })
+
+  test('WeChat Pay failed: "支付失败" and the pay screen stays', async ({ page }) => {
+    await signedIn(page)
+    await openPay(page, await courseDetail(page, 105))
+    await method(page, '微信支付').click()
+    await standin(page, 'payment', 'next', 'fail')
+    await payButton(page).click()
+    await expect.poll(() => toasts(page)).toContain('支付失败')
+    expect(await toasts(page)).not.toContain('支付成功')
+    await expect(topScreen(page)).toHaveAttribute('data-route', PAY)
+    await expect(payButton(page)).toBeEnabled()
   })
 
   test('Alipay cancelled: "支付失败", the screen stays and the order stays unpaid', async ({ page }) => {
