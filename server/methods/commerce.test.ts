@@ -66,8 +66,8 @@ describe('the points quote and the usable coupons', () => {
     expect([usable.cannums, usable.uncannums]).toEqual([3, 1])
     expect(usable.list.map((c) => [c.id, c.discount, c.text])).toEqual([
       [501, 20, '无门槛减20元'],
-      [502, 50, '满300减50元'],
-      [503, 59.85, '满1008.5折'],
+      [502, 50, '满300元减50元'],
+      [503, 59.85, '满100元享8.5折'],
     ])
     const other = (await post<{ list: Record<string, unknown>[] }>('Coupon.GetCanList', { ...DEMO_USER, type: 2, p: 1, money: 399 })).data.info[0]
     expect(other.list.map((c) => c.id)).toEqual([504])

@@ -138,8 +138,8 @@ function couponDiscount(c: CouponFixture, priceCents: number): number | null {
 }
 
 function couponText(c: CouponFixture): string {
-  const value = c.type === 1 ? `减${c.limit}元` : `${c.limit}折`
-  return c.limit_type === 0 ? `无门槛${value}` : `满${c.limit_val}${value}`
+  const value = c.type === 1 ? `减${c.limit}元` : `享${c.limit}折`
+  return (c.limit_type === 0 ? '无门槛' : `满${c.limit_val}元`) + value
 }
 
 /** The points a user may spend on an amount, and their value in cents. */
