@@ -6,6 +6,7 @@ import imtAudio from '@/components/imtAudio/imtAudio.vue'
 import LessonHomeworkCard from '@/components/LessonHomeworkCard/LessonHomeworkCard.vue'
 import LessonHomeworkEntry from '@/components/LessonHomeworkEntry/LessonHomeworkEntry.vue'
 import RichText from '@/components/rich-text/RichText.vue'
+import pinktype from '@/components/pinktype/pinktype.vue'
 import { openLessonHomework } from '@/components/LessonHomeworkEntry/lesson-homework-entry'
 import type { HomeworkItem } from '@/common/catalogue'
 import { setPlaybackPlayer } from '@/common/playback'
@@ -14,6 +15,7 @@ const components: Record<string, Component> = { imtAudio }
 components.LessonHomeworkCard = LessonHomeworkCard
 components.LessonHomeworkEntry = LessonHomeworkEntry
 components.RichText = RichText
+components.pinktype = pinktype
 const params = new URLSearchParams(location.search)
 const name = params.get('component') ?? ''
 const props = JSON.parse(params.get('props') ?? '{}') as Record<string, unknown>
@@ -32,6 +34,12 @@ if (component) {
         ...props,
         onVideopaused: () => events.push({ name: 'videopaused', at: Date.now() }),
         onNext: () => events.push({ name: 'next', at: Date.now() }),
+        ...(name === 'pinktype'
+          ? {
+              onPinkstartinview: (payload: string) => events.push({ name: 'pinkstartinview ' + decodeURIComponent(payload), at: Date.now() }),
+              onPinkcancle: () => events.push({ name: 'pinkcancle', at: Date.now() }),
+            }
+          : {}),
         ...(name === 'LessonHomeworkCard' ? { onClick: (p: unknown) => events.push({ name: 'click ' + JSON.stringify(p), at: Date.now() }) } : {}),
         ...(name === 'LessonHomeworkEntry'
           ? { onSelect: (item: HomeworkItem) => openLessonHomework(item, { id: lesson.id ?? '', courseid: lesson.courseid }, null, async (url) => events.push({ name: 'open ' + url, at: Date.now() })) }

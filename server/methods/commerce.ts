@@ -1,10 +1,17 @@
-// Buy calls. The Alipay order string is built and signed here, as the real
-// platform does, with a throw-away key made when the stand-in starts.
+// Buying courses: the pay methods, the points quote, the coupons usable for a
+// purchase, the shipping addresses the pay screen shows, and the buy call.
+// The buy call prices the order itself from the catalogue (seckill and
+// group-buy prices included), takes off a coupon and points it checks, and
+// answers what is still to pay. An order of 0 and a balance payment are paid
+// at once and enrol the user; WeChat Pay and Alipay orders stay unpaid, since
+// no payment platform reports to the stand-in. The Alipay order string is
+// built and signed here, as the real platform does, with a throw-away key made
+// when the stand-in starts.
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { buildOrderContent, formatOrderTimestamp, withOrderSign } from '../order-string'
-import { sessionUser } from '../state'
-import { SIGNED_OUT } from './account'
-import type { MethodHandler } from './types'
+import { loadFixture, sessionUser, type UserRecord } from '../state'
+import { enrol, findCourse, SIGNED_OUT, type CourseFixture } from './catalogue'
+import type { MethodContext, MethodHandler, MethodResult, Params } from './types'
 
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
 export const orderVerifyKey = publicKey
@@ -24,28 +31,281 @@ export function signedOrderString(orderid: string | number, money: string | numb
   return withOrderSign(encodedParams, signature)
 }
 
-export const commerceMethods: Record<string, MethodHandler> = {
-  'Cart.Buy': ({ state, params }) => {
-    if (!sessionUser(state, params)) return SIGNED_OUT
-    const orderid = `MV${Date.now()}${String(state.nextOrder++).padStart(4, '0')}`
-    const money = Number(params.payid) === 0 ? 0 : 0.01
-    return {
-      info: [
-        {
-          orderid,
-          money,
-          wx: {
-            appid: 'wx0000000000000000',
-            timestamp: String(Math.floor(Date.now() / 1000)),
-            noncestr: 'standinnonce',
-            package: 'Sign=WXPay',
-            sign: 'STANDINSIGN',
-            partnerid: '1000000000',
-            prepayid: `wx${orderid}`,
-          },
-          ali: { orderstr: signedOrderString(orderid, money) },
-        },
-      ],
+// ---- fixtures and the store ---------------------------------------------------
+
+export interface CouponFixture {
+  id: number
+  /** 1 an amount coupon; otherwise a rate coupon. */
+  type: number
+  limit: string
+  limit_type: number
+  limit_val: string
+  name: string
+  isall: number
+  end_time: string
+  soon: number
+}
+
+export interface AddressFixture {
+  id: number
+  name: string
+  mobile: string
+  province: string
+  city: string
+  area: string
+  addr: string
+  isdef: number
+}
+
+interface CommerceFixture {
+  payList: { id: number; name: string; thumb: string }[]
+  pointsPerYuan: number
+  points: Record<string, number>
+  coupons: Record<string, CouponFixture[]>
+  addresses: Record<string, AddressFixture[]>
+}
+
+export interface OrderRecord {
+  orderid: string
+  uid: number
+  courseids: number[]
+  /** What was to pay after the coupon and the points, in yuan. */
+  money: number
+  payid: number
+  couponid: number
+  deduct_integral: number
+  addrid: string
+  ispink: number
+  pinkid: string
+  pinknums: string
+  fissionid: string
+  fissionuid: string
+  /** 1 paid, 0 waiting for its payment. */
+  status: 0 | 1
+  addtime: number
+}
+
+interface CommerceStore extends CommerceFixture {
+  orders: OrderRecord[]
+  nextOrder: number
+}
+
+let store: CommerceStore | null = null
+
+export function commerceStore(): CommerceStore {
+  store ??= { ...loadFixture<CommerceFixture>('commerce'), orders: [], nextOrder: 1 }
+  return store
+}
+
+export function resetCommerce(): void {
+  store = null
+}
+
+// ---- money --------------------------------------------------------------------
+
+const cents = (yuan: unknown): number => {
+  const n = typeof yuan === 'number' ? yuan : Number(String(yuan ?? '').trim())
+  return Number.isFinite(n) && n > 0 ? Math.round(n * 100) : 0
+}
+const yuan = (c: number): number => c / 100
+
+const WX_PAY = 2
+const ALIPAY = 1
+const BALANCE = 5
+
+/** A flash sale that is running and not sold out (-1 stock is unlimited). */
+function seckillRunning(c: CourseFixture): boolean {
+  return c.isseckill === 2 && (c.seckill_nums === -1 || (c.seckill_nums ?? 0) > 0)
+}
+
+type GroupTier = { price: string | number; nums: string | number }
+type GroupCourse = CourseFixture & { money_pink?: string; money_pink_nums?: string | number; pink_price?: GroupTier[] }
+
+/** A course's group-buy price for a group size; null when it offers none of that size. */
+function groupPrice(c: GroupCourse, nums: unknown): number | null {
+  const tiers = c.pink_price ?? (c.money_pink ? [{ price: c.money_pink, nums: c.money_pink_nums ?? '' }] : [])
+  const tier = tiers.find((t) => String(t.nums) === String(nums ?? ''))
+  return tier ? cents(tier.price) : null
+}
+
+/** What a coupon takes off a purchase, in cents; null when it cannot be used for it. */
+function couponDiscount(c: CouponFixture, priceCents: number): number | null {
+  if (c.limit_type !== 0 && priceCents < cents(c.limit_val)) return null
+  if (c.type === 1) return Math.min(cents(c.limit), priceCents)
+  const rate = Number(c.limit)
+  if (!(rate > 0 && rate < 10)) return null
+  return Math.round((priceCents * (10 - rate)) / 10)
+}
+
+function couponText(c: CouponFixture): string {
+  const value = c.type === 1 ? `减${c.limit}元` : `享${c.limit}折`
+  return (c.limit_type === 0 ? '无门槛' : `满${c.limit_val}元`) + value
+}
+
+/** The points a user may spend on an amount, and their value in cents. */
+function pointsQuote(uid: number, amountCents: number): { integral: number; money: number } {
+  const s = commerceStore()
+  const owned = s.points[String(uid)] ?? 0
+  const money = Math.min(Math.floor((owned * 100) / s.pointsPerYuan), Math.max(0, amountCents))
+  return { integral: Math.ceil((money * s.pointsPerYuan) / 100), money }
+}
+
+// ---- the buy call -------------------------------------------------------------
+
+type GoodsEntry = { typeid?: unknown }
+
+function goodsOf(text: unknown): GoodsEntry[] | null {
+  try {
+    const list: unknown = JSON.parse(String(text ?? ''))
+    return Array.isArray(list) && list.length > 0 && list.every((e) => typeof e === 'object' && e !== null) ? (list as GoodsEntry[]) : null
+  } catch {
+    return null
+  }
+}
+
+const refuse = (msg: string): MethodResult => ({ code: 1001, msg })
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+interface Priced {
+  courses: CourseFixture[]
+  priceCents: number
+}
+
+/** The order's courses and their price before the coupon and the points; a refusal text when it cannot be priced. */
+function priceOrder(params: Params): Priced | string {
+  const goods = goodsOf(params.goods)
+  if (!goods) return '商品信息有误'
+  const courses: CourseFixture[] = []
+  let priceCents = 0
+  const group = Number(params.ispink) === 1
+  // The stand-in sells no packages: every entry names a course by its id,
+  // whatever its `type` (a free enrolment sends the course's own type there).
+  for (const entry of goods) {
+    const c = findCourse(entry.typeid)
+    if (!c) return '课程不存在'
+    if (group) {
+      const price = groupPrice(c, params.pinknums)
+      if (price === null) return '该课程未开启拼团'
+      priceCents += price
+    } else {
+      priceCents += cents(seckillRunning(c) ? c.money_seckill : c.money)
     }
-  },
+    courses.push(c)
+  }
+  return { courses, priceCents }
+}
+
+function newOrderId(): string {
+  const s = commerceStore()
+  return `MV${Date.now()}${String(s.nextOrder++).padStart(4, '0')}`
+}
+
+function payReply(order: OrderRecord) {
+  return {
+    orderid: order.orderid,
+    money: order.money,
+    wx: {
+      appid: 'wx0000000000000000',
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      noncestr: 'standinnonce',
+      package: 'Sign=WXPay',
+      sign: 'STANDINSIGN',
+      partnerid: '1000000000',
+      prepayid: `wx${order.orderid}`,
+    },
+    ali: { orderstr: signedOrderString(order.orderid, order.money) },
+  }
+}
+
+function cartBuy(user: UserRecord, params: Params): MethodResult {
+  const payid = Number(params.payid)
+  if (![0, ALIPAY, WX_PAY, BALANCE].includes(payid)) return refuse('支付方式不可用')
+  const priced = priceOrder(params)
+  if (typeof priced === 'string') return refuse(priced)
+  const s = commerceStore()
+
+  let discount = 0
+  const couponid = Number(params.couponid ?? 0)
+  if (couponid) {
+    const coupon = (s.coupons[String(user.id)] ?? []).find((c) => c.id === couponid)
+    const off = coupon ? couponDiscount(coupon, priced.priceCents) : null
+    if (off === null) return refuse('优惠券不可用')
+    discount = off
+  }
+
+  const integral = Math.max(0, Math.floor(Number(params.deduct_integral ?? 0)) || 0)
+  if (integral > (s.points[String(user.id)] ?? 0)) return refuse('积分不足')
+  const pointsCents = Math.min(Math.floor((integral * 100) / s.pointsPerYuan), Math.max(0, priced.priceCents - discount))
+  const dueCents = Math.max(0, priced.priceCents - discount - pointsCents)
+
+  if (payid === BALANCE && cents(user.coin) < dueCents) return refuse('余额不足')
+
+  const order: OrderRecord = {
+    orderid: newOrderId(),
+    uid: user.id,
+    courseids: priced.courses.map((c) => c.id),
+    money: yuan(dueCents),
+    payid,
+    couponid,
+    deduct_integral: integral,
+    addrid: text(params.addrid),
+    ispink: Number(params.ispink) === 1 ? 1 : 0,
+    pinkid: text(params.pinkid),
+    pinknums: text(params.pinknums),
+    fissionid: text(params.fissionid),
+    fissionuid: text(params.fissionuid),
+    status: 0,
+    addtime: Math.floor(Date.now() / 1000),
+  }
+  s.orders.push(order)
+
+  const paidNow = dueCents === 0 || payid === BALANCE
+  if (paidNow) {
+    if (payid === BALANCE) user.coin = yuan(cents(user.coin) - dueCents).toFixed(2)
+    if (integral) s.points[String(user.id)] = (s.points[String(user.id)] ?? 0) - integral
+    order.status = 1
+    for (const c of priced.courses) enrol(user.id, c.id)
+  }
+  return { info: [payReply(order)] }
+}
+
+// ---- the methods --------------------------------------------------------------
+
+function signedIn(then: (user: UserRecord, ctx: MethodContext) => MethodResult): MethodHandler {
+  return (ctx) => {
+    const user = sessionUser(ctx.state, ctx.params)
+    return user ? then(user, ctx) : { ...SIGNED_OUT }
+  }
+}
+
+export const commerceMethods: Record<string, MethodHandler> = {
+  'Cart.GetPayList': signedIn((user) => ({
+    info: commerceStore().payList.map((m) => (m.id === BALANCE ? { ...m, coin: user.coin } : { ...m })),
+  })),
+
+  /** The points a purchase may spend: quoted on the amount less the coupon's value. */
+  'Cart.getDeduct': signedIn((user, { params }) => {
+    const amount = Math.max(0, cents(params.money) - cents(params.discount))
+    const quote = pointsQuote(user.id, amount)
+    return { info: [{ deduct_integral: quote.integral, deduct_money: yuan(quote.money).toFixed(2) }] }
+  }),
+
+  /** Type 1: the user's coupons usable for the amount, each with what it takes off; type 2: the others. */
+  'Coupon.GetCanList': signedIn((user, { params }) => {
+    const amount = cents(params.money)
+    const mine = commerceStore().coupons[String(user.id)] ?? []
+    const usable = mine.filter((c) => couponDiscount(c, amount) !== null)
+    const unusable = mine.filter((c) => couponDiscount(c, amount) === null)
+    const list =
+      Number(params.type) === 2
+        ? unusable.map((c) => ({ ...c }))
+        : usable.map((c) => ({ ...c, discount: yuan(couponDiscount(c, amount) ?? 0), text: couponText(c) }))
+    return { info: [{ cannums: usable.length, uncannums: unusable.length, list }] }
+  }),
+
+  'Addr.GetList': signedIn((user) => ({
+    info: (commerceStore().addresses[String(user.id)] ?? []).map((a) => ({ ...a })),
+  })),
+
+  'Cart.Buy': signedIn((user, { params }) => cartBuy(user, params)),
 }

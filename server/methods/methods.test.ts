@@ -32,13 +32,18 @@ describe('account methods', () => {
 
 describe('Cart.Buy', () => {
   test('the pay reply carries a finished order string, signed over its plain content', async () => {
-    const reply = await post<{ ali: { orderstr: string }; orderid: unknown }>('Cart.Buy', { uid: '10001', token: 'demo-token-10001', payid: '1', goods: '[]' })
+    const reply = await post<{ ali: { orderstr: string }; orderid: unknown }>('Cart.Buy', {
+      uid: '10001',
+      token: 'demo-token-10001',
+      payid: '1',
+      goods: '[{"type":0,"typeid":122,"isseckill":0}]',
+    })
     const record = reply.data.info[0]
     const order: string = record.ali.orderstr
     const pairs = order.split('&').map((p) => p.split('='))
     expect(pairs.map(([k]) => k)).toEqual(['app_id', 'biz_content', 'charset', 'method', 'notify_url', 'sign_type', 'timestamp', 'version', 'sign'])
     const plain = pairs.slice(0, -1).map(([k, v]) => `${k}=${decodeURIComponent(v)}`).join('&')
-    expect(JSON.parse(decodeURIComponent(pairs[1][1]))).toMatchObject({ out_trade_no: record.orderid, total_amount: 0.01 })
+    expect(JSON.parse(decodeURIComponent(pairs[1][1]))).toMatchObject({ out_trade_no: record.orderid, total_amount: 99 })
     const signature = Buffer.from(decodeURIComponent(pairs.at(-1)![1]), 'base64')
     expect(verify('RSA-SHA256', Buffer.from(plain, 'utf8'), orderVerifyKey, signature)).toBe(true)
   })

@@ -12,6 +12,10 @@ export const CLASSROOM_ROUTE = '/packageD/pages/baiban/baiban1'
 export const TASK_ANSWER_ROUTE = '/packageA/pages/shenlu/task-answer'
 export const CORRECTION_RESULT_ROUTE = '/packageA/pages/shenlu/correction-result'
 export const HOMEWORK_LIST_ROUTE = '/packageA/pages/shenlu/homework-list'
+export const PAY_ROUTE = '/packageC/pages/pay/pay'
+export const PAY_SUCCESS_ROUTE = '/packageC/pages/pay/pay-success'
+export const ORDERS_ROUTE = '/packageB/pages/order/order'
+export const ADDRESS_ROUTE = '/packageC/pages/address/address'
 
 type QueryValue = string | number | null | undefined
 
@@ -42,3 +46,15 @@ export function decodeQueryValue(v: unknown): string {
     return text
   }
 }
+
+/** The pay screen's query: a group buy's price, size and id, and the referral. */
+export interface PayScreenQuery {
+  ispink: 0 | 1
+  pinkprice: unknown
+  pinknums: unknown
+  pinkid: unknown
+  fissionid?: unknown
+  fissionuid?: unknown
+}
+export const payScreenUrl = (query: PayScreenQuery): string => routeWithQuery(PAY_ROUTE, { ...query })
+export const paySuccessUrl = (courseid: unknown): string => routeWithQuery(PAY_SUCCESS_ROUTE, { courseid })
