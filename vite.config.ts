@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { compression } from 'vite-plugin-compression2'
 import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
 
 const report = process.env.CI_REPORT_DIR
@@ -12,6 +13,8 @@ export default defineConfig(({ mode }) => ({
     vue({
       template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform as never] } },
     }),
+    // Brotli and gzip copies beside each text file, for the host to serve.
+    compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|mjs|css|svg|json)$/, threshold: 1024 }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -54,6 +54,13 @@ function paramsOf(req: FastifyRequest): Params {
   return { ...query, ...body }
 }
 
+/** A build file whose name carries its content hash ("assets/index-Bx9_a2Qf.js"), or its compressed copy. */
+const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.(br|gz))?$/
+
+function setCacheHeaders(reply: { header(name: string, value: string): unknown }, path: string): void {
+  reply.header('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+
 export function buildStandin(opts: StandinOptions = {}): Standin {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   const control = new StandinControl()
@@ -142,8 +149,12 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
   })
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    void app.register(fastifyStatic, { root: opts.distDir, prefix: '/' })
-    void app.register(fastifyStatic, { root: opts.distDir, prefix: `/${opts.floder ?? 'h5'}/`, decorateReply: false })
+    // Served as a real host serves a build: the brotli or gzip copy made at
+    // build time when the browser takes it, hashed files cached for good, and
+    // everything else checked again on each load.
+    const served = { root: opts.distDir, preCompressed: true, cacheControl: false, setHeaders: setCacheHeaders }
+    void app.register(fastifyStatic, { ...served, prefix: '/' })
+    void app.register(fastifyStatic, { ...served, prefix: `/${opts.floder ?? 'h5'}/`, decorateReply: false })
   }
 
   return { app, control, state: () => state, reset }

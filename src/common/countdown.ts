@@ -1,5 +1,6 @@
 // Splits the time left until an end moment into days, hours, minutes and
 // seconds, for the sale countdowns.
+import { toNumber } from './values'
 
 export interface Countdown {
   day: number
@@ -12,12 +13,6 @@ const DAY_MS = 86400000
 const HOUR_MS = 3600000
 const MINUTE_MS = 60000
 const SECOND_MS = 1000
-
-function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return Number.NaN
-}
 
 /**
  * Time from `now` to `end`, both in seconds since 1970 (`now` defaults to the

@@ -1,6 +1,7 @@
 // Date texts for the templates: `dateFormat` turns server times (seconds,
 // milliseconds or date texts) into display text in local time, and
 // `subtractToday` counts the days left until a time.
+import { toNumber } from './values'
 
 const DEFAULT_FORMAT = 'yyyy.MM.dd'
 const DAY_MS = 86400000
@@ -79,12 +80,6 @@ export function dateFormat(value: unknown, format?: string): string {
   const date = toDate(value)
   if (!date || Number.isNaN(date.getTime())) return ''
   return (format || DEFAULT_FORMAT).replace(FIELD_RUN, (run) => fieldText(run, date))
-}
-
-function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return Number.NaN
 }
 
 /**

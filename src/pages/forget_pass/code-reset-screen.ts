@@ -4,7 +4,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { getApp } from '@/platform/screen'
 import { toast } from '@/platform/ui'
-import { directCall, type DirectReply } from './direct-call'
+import { directCall, type DirectReply } from '@/common/direct-call'
 import { confirmLooksReady, createResendGuard, SEND_LABEL, type ResendGuard } from './resend-guard'
 
 export const codeResetScreen = defineComponent({

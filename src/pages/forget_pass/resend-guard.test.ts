@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { isDirectSuccess, readDirectReply } from './direct-call'
+import { isDirectSuccess, readDirectReply } from '@/common/direct-call'
 import { createResendGuard, findFormComplete, maskPhone, RESEND_TEXT, type ResendDeps } from './resend-guard'
 
 function setup() {
   const state = { codeTime: 0, usernameFlag: '' }
-  const getCode = vi.fn<ResendDeps['getCode']>(async () => ({ code: 0, msg: '验证码已发送' }))
+  const getCode = vi.fn<ResendDeps['getCode']>(async () => ({ code: 0, msg: '验证码已发送', info: [] }))
   const toast = vi.fn()
   const guard = createResendGuard({ state, getCode, sort2url: ({ account }) => `sig(${account})`, toast })
   return { state, getCode, toast, guard }
@@ -35,7 +35,7 @@ describe('resend guard', () => {
 
   test('any reply starts the guard, a refusal too; no reply starts none', async () => {
     const { state, getCode, guard } = setup()
-    getCode.mockResolvedValueOnce({ code: 1, msg: '发送失败' })
+    getCode.mockResolvedValueOnce({ code: 1, msg: '发送失败', info: [] })
     expect(await guard.send('13800138000')).toBe(true)
     expect(state.codeTime).toBe(300)
 
@@ -67,7 +67,7 @@ test('the masked phone keeps the first three and the last four digits', () => {
 })
 
 test.each([
-  ['a delivered reply', { ret: 200, data: { code: 0, msg: '密码设置成功' } }, true, '密码设置成功'],
+  ['a delivered reply', { ret: 200, data: { code: 0, msg: '密码设置成功', info: [] } }, true, '密码设置成功'],
   ['a refusal', { ret: 200, data: { code: '1003', msg: '验证码错误' } }, false, '验证码错误'],
   ['a code as a text "0"', { ret: 200, data: { code: '0', msg: '' } }, true, ''],
   ['an undelivered envelope', { ret: 500, msg: '服务器内部错误', data: {} }, false, '服务器内部错误'],

@@ -3,7 +3,7 @@
 // another number restarts the guard for it.
 import { createCountdown, type CountdownTimers } from '@/common/code-countdown'
 import { isMobileNumber, PHONE_RULE_TEXT } from '@/common/sms-code'
-import type { DirectReply } from './direct-call'
+import type { DirectReply } from '@/common/direct-call'
 
 export const GUARD_SECONDS = 300
 export const RESEND_TEXT = '验证码5分钟有效, 请勿多次发送'

@@ -1,9 +1,11 @@
-// The change-password and find-password screens talk to the server on their own:
-// only the fields they list, no common parameters, and no request-client toasts.
-// They read the reply with the app's one reader and act on `data.code` and
-// `data.msg` themselves.
-import { toInteger } from '@/common/values'
+// Screens that talk to the server on their own (the password screens, the
+// commerce and account screens): only the fields they list, no common
+// parameters, and no request-client toasts. They read the reply with the app's
+// one reader and act on `data.code` and `data.msg` themselves.
+import type { GlobalData } from '@/app-state'
+import { isRecord, toInteger } from '@/common/values'
 import { request, type HttpData } from '@/platform/http'
+import { getApp } from '@/platform/screen'
 import { readReply } from '@/static/js/reply'
 import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 
@@ -12,11 +14,13 @@ export interface DirectReply {
   code: unknown
   /** `data.msg` of the reply, else the envelope's message, else the empty text. */
   msg: string
+  /** `data.info` when it is a list, else empty. */
+  info: unknown[]
 }
 
 export function readDirectReply(body: unknown): DirectReply {
   const reading = readReply(body)
-  return { code: reading.code, msg: reading.msg || reading.envelopeMsg }
+  return { code: reading.code, msg: reading.msg || reading.envelopeMsg, info: reading.info }
 }
 
 /**
@@ -41,4 +45,21 @@ export function isDirectSuccess(reply: DirectReply): boolean {
 export async function directCall(siteUrl: string, method: string, fields: HttpData, verb: 'GET' | 'POST'): Promise<DirectReply> {
   const { data } = await request({ url: siteUrl + method, method: verb, data: fields })
   return readDirectReply(data)
+}
+
+const appData = (): GlobalData => getApp<{ globalData: GlobalData }>().globalData
+
+/** `uid` and `token` of the signed-in user; empty texts for a guest. */
+export function signedInFields(gd: GlobalData = appData()): { uid: unknown; token: unknown } {
+  const user = isRecord(gd.userinfo) ? gd.userinfo : null
+  return { uid: user?.id ?? '', token: user?.token ?? '' }
+}
+
+/**
+ * Calls a server method at the API address with the signed-in user's `uid` and
+ * `token` and the call's own fields. Resolves with any reply; rejects when none came.
+ */
+export function callSignedIn(method: string, fields: Record<string, unknown>, verb: 'GET' | 'POST' = 'POST'): Promise<DirectReply> {
+  const gd = appData()
+  return directCall(gd.site_url, method, { ...signedInFields(gd), ...fields } , verb)
 }

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { buildStandin, type Standin } from './app'
+
+// A build as the bundler leaves it: text files with their brotli and gzip copies.
+const dist = mkdtempSync(join(tmpdir(), 'mv-dist-'))
+const SCRIPT = 'console.log("the entry chunk");'.repeat(80)
+const PAGE = '<!doctype html><title>Morvane公考</title>'
+function withCopies(path: string, text: string): void {
+  writeFileSync(path, text)
+  writeFileSync(path + '.br', brotliCompressSync(text))
+  writeFileSync(path + '.gz', gzipSync(text))
+}
+
+let standin: Standin
+beforeAll(async () => {
+  mkdirSync(join(dist, 'assets'))
+  mkdirSync(join(dist, 'static'))
+  withCopies(join(dist, 'assets', 'index-Bx9_a2Qf.js'), SCRIPT)
+  withCopies(join(dist, 'index.html'), PAGE)
+  writeFileSync(join(dist, 'static', 'ad-1.svg'), '<svg/>')
+  standin = buildStandin({ distDir: dist, log: () => {} })
+  await standin.app.ready()
+})
+afterAll(async () => {
+  await standin.app.close()
+  rmSync(dist, { recursive: true, force: true })
+})
+
+const get = (url: string, encoding?: string) => standin.app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+
+describe('the built app is served as a host serves it', () => {
+  test.each([
+    ['a hashed script, brotli taken', '/assets/index-Bx9_a2Qf.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['a hashed script, only gzip taken', '/assets/index-Bx9_a2Qf.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['a hashed script, nothing taken', '/assets/index-Bx9_a2Qf.js', undefined, undefined, 'public, max-age=31536000, immutable'],
+    ['the entry page, nothing taken', '/', undefined, undefined, 'no-cache'],
+    ['the entry page under the web folder, brotli taken', '/h5/index.html', 'br', 'br', 'no-cache'],
+    ['a file without a hash', '/static/ad-1.svg', 'br', undefined, 'no-cache'],
+  ])('%s', async (_, url, accepted, encoding, cache) => {
+    const res = await get(url, accepted)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['cache-control']).toBe(cache)
+  })
+
+  test('the compressed copy opens to the file itself, and a browser that takes none gets the file', async () => {
+    expect(brotliDecompressSync((await get('/assets/index-Bx9_a2Qf.js', 'br')).rawPayload).toString()).toBe(SCRIPT)
+    expect((await get('/')).body).toBe(PAGE)
+  })
+})
