@@ -44,7 +44,7 @@ export interface UpdateOffer {
 }
 
 /** What a tap on the version row offers: nothing on other platforms, or the platform's text and address. */
-export function updateOfferOf(platform: string, config: Config | null): UpdateOffer | null {
+export function updateOfferOf(platform: string, config: Record<string, unknown> | null): UpdateOffer | null {
   const p = platformOf(platform)
   if (!p) return null
   const fields = FIELDS[p]

@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest'
-import { avatarOf, DEFAULT_AVATAR, editUserUrl, isSignedInHeader, mergeBaseInfo, mylistRoute, replyBelongsTo, showsPasswordBadge } from './me-tab'
+import { describe, expect, test, vi } from 'vitest'
+import { emit, off, on } from '@/common/app-events'
+import { avatarOf, DEFAULT_AVATAR, editUserUrl, fetchBaseInfo, isSignedInHeader, listenForSignIn, mergeBaseInfo, mylistRoute, replyBelongsTo, showsPasswordBadge } from './me-tab'
 
 describe('the header', () => {
   test.each([
@@ -64,4 +65,41 @@ describe('addresses', () => {
     [13, null],
     [17, null],
   ])('menu entry %i opens %s', (n, route) => expect(mylistRoute(n)).toBe(route))
+})
+
+describe('loading the base record', () => {
+  const stored = { id: 10001, token: 't' }
+
+  test('a guest asks the server nothing and gets nothing to merge', async () => {
+    const request = vi.fn(async () => [{ id: 10001 }])
+    expect(await fetchBaseInfo({ user: () => '', request })).toBeNull()
+    expect(request).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    ['a reply for the stored user', () => stored, async () => [{ id: 10001, coin: '1' }], { id: 10001, coin: '1' }],
+    ['a refusal', () => stored, () => Promise.reject('登录已失效'), null],
+    ['a reply with no record', () => stored, async () => [], null],
+  ])('%s', async (_, user, request, shown) => {
+    expect(await fetchBaseInfo({ user, request })).toEqual(shown)
+  })
+
+  test('a reply that comes after a sign-out is dropped', async () => {
+    let user: typeof stored | '' = stored
+    const pending = fetchBaseInfo({ user: () => user, request: async () => ((user = ''), [{ id: 10001 }]) })
+    expect(await pending).toBeNull()
+  })
+})
+
+test('the sign-in listener reloads until its stop, which leaves the other listeners of the event', () => {
+  const reload = vi.fn()
+  const studyTab = vi.fn()
+  on('loginSuccess', studyTab)
+  const stop = listenForSignIn({ on, off }, reload)
+  emit('loginSuccess')
+  stop()
+  emit('loginSuccess')
+  expect(reload).toHaveBeenCalledTimes(1)
+  expect(studyTab).toHaveBeenCalledTimes(2)
+  off('loginSuccess', studyTab)
 })

@@ -2,8 +2,9 @@
 // shows, how the server's base record is merged into the stored user, and the
 // addresses its rows and its unbound menu entries open.
 import type { UserInfo } from '@/app-state'
+import type { AppEventBus } from '@/common/app-events'
 import { routeWithQuery } from '@/common/routes'
-import { isEmptyValue, isRecord, numIs, recordOf, textOf, toNumber, type Rec } from '@/common/values'
+import { firstRecordOf, isEmptyValue, isRecord, numIs, recordOf, textOf, toNumber, type Rec } from '@/common/values'
 
 export const DEFAULT_AVATAR = 'static/images/default_icon.svg'
 export const GUEST_TITLE = '登录/注册'
@@ -59,6 +60,40 @@ export function replyBelongsTo(reply: Rec, asked: UserInfo | ''): boolean {
   if (!isRecord(asked)) return false
   const got = toNumber(reply.id)
   return !Number.isNaN(got) && got === toNumber(asked.id)
+}
+
+export interface BaseInfoDeps {
+  /** The stored user, read afresh. */
+  user(): UserInfo | ''
+  /** "User.GetBaseInfo" through the request client, without its message toast. */
+  request(): Promise<unknown>
+}
+
+/**
+ * The base record to show and merge, or null. A guest has no record to ask
+ * for, so nothing is sent and nothing changes; a refusal changes nothing; a
+ * reply for a user who is no longer the stored one is dropped.
+ */
+export async function fetchBaseInfo(deps: BaseInfoDeps): Promise<Rec | null> {
+  if (!isRecord(deps.user())) return null
+  let info: unknown
+  try {
+    info = await deps.request()
+  } catch {
+    return null
+  }
+  const reply = firstRecordOf<Rec>(info)
+  return reply && replyBelongsTo(reply, deps.user()) ? reply : null
+}
+
+/**
+ * Reloads on every completed sign-in until the returned stop runs. The stop
+ * removes this listener only: the study tab listens for the same event.
+ */
+export function listenForSignIn(bus: Pick<AppEventBus, 'on' | 'off'>, reload: () => void): () => void {
+  const listener = () => reload()
+  bus.on('loginSuccess', listener)
+  return () => bus.off('loginSuccess', listener)
 }
 
 /** The profile editor's address. The editor reads the stored user; the values ride along encoded. */

@@ -1,6 +1,8 @@
 // Rules of the settings screen: its agreement rows, the player choice and its
 // label, the cache size text and what clearing the cache removes.
+import { LOCALWARE_KEY } from '@/common/localware'
 import { PLAYBACK_PLAYER_H5, PLAYBACK_PLAYER_TX, type PlaybackPlayer } from '@/common/playback'
+import { reminderKey } from '@/common/notification-reminder'
 import { textOf, toInteger } from '@/common/values'
 
 export const AGREEMENT_ROUTE = '../login/xieyi'
@@ -50,7 +52,7 @@ export function cacheSizeText(bytes: number): string {
 
 /** The keys cache clearing removes: downloaded courseware names, the video resume point, the reminder mark. */
 export function cacheKeys(resourceVersion: string): string[] {
-  return ['localware', 'initialtime', `${resourceVersion}_reminded`]
+  return [LOCALWARE_KEY, 'initialtime', reminderKey(resourceVersion)]
 }
 
 /** Only an account signed in by phone with a number may change its password. */
