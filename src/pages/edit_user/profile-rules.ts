@@ -2,10 +2,10 @@
 // fields of a save and how its reply reads, and the texts of the avatar's
 // permission dialogs.
 import type { UserInfo } from '@/app-state'
-import { idOf, textOf } from '@/common/values'
+import { isDirectSuccess, type DirectReply } from '@/common/direct-call'
+import { firstRecordOf, isRecord, numIs, textOf, type Rec } from '@/common/values'
 import type { ImageSource } from '@/platform/image-chooser'
 import type { ToastOptions } from '@/platform/ui'
-import { readReply } from '@/static/js/reply'
 
 export const NICKNAME_MAX_WEIGHT = 20
 export const SAVED_TOAST: ToastOptions = { title: '修改成功', icon: 'success' }
@@ -46,7 +46,7 @@ const ALLOWED = /^[\u4e00-\u9fa5A-Za-z0-9]+$/
 
 export type NicknameCheck = { ok: true; nickname: string } | { ok: false; toast: ToastOptions }
 
-const rule = (title: string): NicknameCheck => ({ ok: false, toast: { title, icon: 'none', duration: 2000 } })
+const rule = (title: string): NicknameCheck => ({ ok: false, toast: { title, icon: 'none' } })
 
 /** The checks before a save, in order: not empty, allowed characters, weight. */
 export function validateNickname(raw: string): NicknameCheck {
@@ -59,22 +59,29 @@ export function validateNickname(raw: string): NicknameCheck {
 
 export type ProfileChange = { avatar: string } | { user_nickname: string }
 
-/** The fields of "User.UpUserInfo": the user's id and token, and the one changed key as JSON text. */
-export function upUserInfoFields(user: UserInfo | '', change: ProfileChange): { uid: string; token: string; fields: string } {
-  return {
-    uid: user ? String(idOf(user.id)) : '',
-    token: user ? textOf(user.token) : '',
-    fields: JSON.stringify(change),
-  }
+/** The fields of "User.UpUserInfo" besides the user's id and token: the changed keys as JSON text. */
+export function upUserInfoFields(change: ProfileChange | { avatar: string; user_nickname: string }): { fields: string } {
+  return { fields: JSON.stringify(change) }
 }
 
-export type SaveOutcome = { ok: true } | { ok: false; text: string }
+export type SaveOutcome = { ok: true; reply: DirectReply } | { ok: false; text: string }
 
-/** A reply with `data.code` 0 saved; any other, one without its envelope too, tells its message or "更新失败". */
-export function saveOutcomeOf(body: unknown): SaveOutcome {
-  const reading = readReply(body)
-  if (reading.success) return { ok: true }
-  return { ok: false, text: reading.msg || SAVE_FAILED_TEXT }
+/**
+ * Sends a profile change and reads its reply: `data.code` 0 saved; any other
+ * reply, one without its envelope too, tells its message or "更新失败"; no
+ * reply tells "网络异常，请重试".
+ */
+export async function saveProfileChange(
+  change: Parameters<typeof upUserInfoFields>[0],
+  call: (fields: { fields: string }) => Promise<DirectReply>,
+): Promise<SaveOutcome> {
+  let reply: DirectReply
+  try {
+    reply = await call(upUserInfoFields(change))
+  } catch {
+    return { ok: false, text: NETWORK_TEXT }
+  }
+  return isDirectSuccess(reply) ? { ok: true, reply } : { ok: false, text: reply.msg || SAVE_FAILED_TEXT }
 }
 
 export interface PermissionTip {
@@ -104,7 +111,18 @@ export function isPermissionRefusal(err: unknown): boolean {
   return text.includes('authorize')
 }
 
-/** The record with the changed key written in. */
-export function withChange(user: UserInfo, change: ProfileChange): UserInfo {
-  return { ...user, ...change }
+/** The stored record with the changed keys written in; nothing when no user is stored. */
+export function withChange(user: UserInfo | '', change: Partial<Record<'avatar' | 'user_nickname', string>>): UserInfo | null {
+  return isRecord(user) ? { ...user, ...change } : null
+}
+
+/** What the unbound both-fields save takes back: the reply's first record's nickname and avatar, as texts. */
+export function savedBothOf(reply: DirectReply): { user_nickname: string; avatar: string } | null {
+  const first = firstRecordOf<Rec>(reply.info)
+  return first ? { user_nickname: textOf(first.user_nickname), avatar: textOf(first.avatar) } : null
+}
+
+/** The reminder badge on the password row: a record with an id whose `init_pwd` is 0. */
+export function showsPasswordReminder(user: UserInfo | Rec | ''): boolean {
+  return isRecord(user) && !!user.id && numIs(user.init_pwd, 0)
 }
