@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { compression } from 'vite-plugin-compression2'
+import { fontFiles, preloadFonts } from './build/font-files.ts'
 import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
 
 const report = process.env.CI_REPORT_DIR
@@ -13,6 +14,9 @@ export default defineConfig(({ mode }) => ({
     vue({
       template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform as never] } },
     }),
+    fontFiles(),
+    // The app's own icon font draws on the first screen.
+    preloadFonts(/mv-iconfont/),
     // Brotli and gzip copies beside each text file, for the host to serve.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|mjs|css|svg|json)$/, threshold: 1024 }),
   ],
@@ -26,6 +30,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // Fonts stay files (see build/font-files.ts); other small assets may inline.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     // The browser tests' component harness is built only in their own mode.
     rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', harness: 'e2e/harness/index.html' } } : undefined,
   },

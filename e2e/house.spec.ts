@@ -76,6 +76,13 @@ test('the build lists one chunk per sub-package', () => {
   }
 })
 
+test('the entry sheet embeds no font; the entry page preloads the app icon font the first screen draws', () => {
+  const manifest = JSON.parse(readFileSync(`${process.env.MV_DIST}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; isEntry?: boolean; css?: string[] }>
+  const entry = Object.values(manifest).find((c) => c.isEntry)!
+  for (const sheet of entry.css ?? []) expect(readFileSync(`${process.env.MV_DIST}/${sheet}`, 'utf8')).not.toContain('data:font')
+  expect(readFileSync(`${process.env.MV_DIST}/index.html`, 'utf8')).toMatch(/<link rel="preload" href="\.\/assets\/mv-iconfont-[\w-]+\.woff2" as="font" type="font\/woff2" crossorigin/)
+})
+
 test('app styles: theme priority, spacing rules and the icon font', async ({ page }) => {
   await openApp(page)
   const styles = await page.evaluate(() => {
@@ -119,5 +126,8 @@ test('app styles: theme priority, spacing rules and the icon font', async ({ pag
   expect(styles.font[0]).toBe(styles.font[1])
   expect(styles.iconFamily).toContain('mv-iconfont')
   expect(styles.iconGlyph).not.toBe('none')
-  expect(await page.evaluate(() => document.fonts.check('16px mv-iconfont'))).toBe(true)
+  // Both icon fonts come from their own files: the app's, and the stock controls'.
+  for (const family of ['mv-iconfont', 'vant-icon']) {
+    expect(await page.evaluate((f) => document.fonts.load(`16px ${f}`).then((faces) => faces.map((x) => x.status)), family), family).toEqual(['loaded'])
+  }
 })

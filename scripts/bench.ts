@@ -1,10 +1,13 @@
-// Prints the budget figures: gzipped JavaScript per package, and the time from
-// navigation to the entry screen's first paint in headless Chromium with a 4x
-// CPU slowdown, against the stand-in on loopback. A script, not a test.
+// Prints the budget figures, one line each with its budget: gzipped JavaScript
+// per package; the time from navigation to the entry screen's first paint in
+// headless Chromium with a 4x CPU slowdown; and Lighthouse's mobile figures for
+// the home tab beside a bare reference page, all against the stand-in on
+// loopback. A script, not a test.
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { measureLoad, type LoadFigures, type Visit } from './lighthouse-figures'
 import { chromiumPath, withStandin } from './standin-process'
 
 interface ManifestChunk {
@@ -84,7 +87,34 @@ async function firstPaintTimes(base: string, runs = 5): Promise<PaintTimes[]> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+const packageJson = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+const users = JSON.parse(readFileSync(new URL('../server/fixtures/users.json', import.meta.url), 'utf8')) as Record<string, unknown>[]
+const { password: _password, ...demoStudent } = users.find((u) => u.id === 10001)!
+
+/** The storage of a returning student: consent given, reminder seen, signed in with a grade chosen. */
+const returningStudent: Record<string, string> = {
+  __mv_privacy_accepted: 'true',
+  [`${packageJson.version}_reminded`]: 'true',
+  userinfo: JSON.stringify(demoStudent),
+  grade: JSON.stringify({ id: 1, name: '国考' }),
+}
+
+/** Lighthouse figures of each page, median of `runs`, the pages taken in turn so that they share the machine's state. */
+async function pageLoads(base: string, runs = 3): Promise<Record<string, LoadFigures>> {
+  const pages: [string, string, Visit][] = [
+    ['returning', base, { kind: 'returning', storage: returningStudent }],
+    ['first', base, { kind: 'first' }],
+    ['reference', new URL('__reference/', base).href, { kind: 'first' }],
+  ]
+  const seen: Record<string, LoadFigures[]> = {}
+  for (let i = 0; i < runs; i++) {
+    for (const [name, url, visit] of pages) (seen[name] ??= []).push(await measureLoad(chromiumPath(), url, visit))
+  }
+  return Object.fromEntries(Object.entries(seen).map(([name, xs]) => [name, { lcp: median(xs.map((x) => x.lcp)), tbt: median(xs.map((x) => x.tbt)) }]))
+}
+
 execSync('npx vite build', { stdio: 'ignore' })
+execSync('npx vite build --config scripts/reference-page/vite.config.ts', { stdio: 'ignore' })
 console.log('JavaScript per package (gzipped)')
 for (const [name, size] of packageSizes()) console.log(`  ${name.padEnd(10)} ${kb(size)}`)
 
@@ -94,4 +124,12 @@ await withStandin(Number(process.env.BENCH_PORT ?? 8197), async (base) => {
     console.log(`${label}, 4x CPU slowdown: median ${median(xs).toFixed(0)} ms over ${xs.length} runs (${xs.map((t) => t.toFixed(0)).join(', ')})`)
   report('Entry screen first paint', times.map((t) => t.entry))
   report('First course cell painted (budget 1500 ms)', times.map((t) => t.firstCell))
+
+  const loads = await pageLoads(base)
+  const ms = (n: number) => `${n.toFixed(0)} ms`
+  console.log('Lighthouse 12.2.3, mobile defaults (simulated slow 4G, 4x CPU), median of 3')
+  console.log(`  home tab, returning student: largest paint ${ms(loads.returning.lcp)} (budget 1200 ms), total blocking ${ms(loads.returning.tbt)}`)
+  console.log(`  home tab, first start:       largest paint ${ms(loads.first.lcp)}, total blocking ${ms(loads.first.tbt)}`)
+  console.log(`  reference page:              largest paint ${ms(loads.reference.lcp)}, total blocking ${ms(loads.reference.tbt)}`)
+  console.log(`  returning home tab / reference page: ${(loads.returning.lcp / loads.reference.lcp).toFixed(2)} (budget 1.30)`)
 })

@@ -57,8 +57,8 @@ function paramsOf(req: FastifyRequest): Params {
 /** A build file whose name carries its content hash ("assets/index-Bx9_a2Qf.js"), or its compressed copy. */
 const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.(br|gz))?$/
 
-function setCacheHeaders(reply: { header(name: string, value: string): unknown }, path: string): void {
-  reply.header('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+function setCacheHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  res.setHeader('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
 }
 
 export function buildStandin(opts: StandinOptions = {}): Standin {

@@ -2,7 +2,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { buildStandin, type Standin } from '../app'
 import { DEMO_USER } from '../test-api'
+import { existsSync } from 'node:fs'
 import { normalizeHomeworkDetail, normalizeHomeworkList } from '../../src/packageA/utils/homework-records'
+import { normalizeResolution } from '../../src/packageA/pages/shenlu/graded-answers'
+import { adaptCorrectionPayload } from '../../src/packageA/utils/correction-payload'
+import { loadFixture } from '../state'
+import type { HomeworkBook } from './homework'
 
 let standin: Standin
 beforeEach(() => {
@@ -95,5 +100,45 @@ describe('hand-in, report and correction', () => {
     expect(ok.data.info[0].answers[0].sub_answers.length).toBeGreaterThan(0)
     const pending = await get('Course.getHomeworkResolution', { courseid: 101, homeworkid: 602, lessonid: 1001, answerid: 9102 })
     expect(pending.data.code).not.toBe(0)
+  })
+})
+
+describe('corrections of the fixtures', () => {
+  const book = loadFixture<HomeworkBook>('homework')
+  const corrected = book.homework.flatMap((h) =>
+    h.submit_records.filter((r) => r.has_done === 1).map((r) => ({ h, answerid: r.answerid, resolution: h.resolutions[String(r.answerid)] })),
+  )
+
+  test('every corrected hand-in has its correction, and only those do', () => {
+    expect(corrected.length).toBeGreaterThan(0)
+    for (const { h, answerid, resolution } of corrected) expect(resolution, `${h.id}/${answerid}`).toBeDefined()
+    const ids = book.homework.flatMap((h) => Object.keys(h.resolutions).map((k) => `${h.id}/${k}`))
+    expect(ids.sort()).toEqual(corrected.map(({ h, answerid }) => `${h.id}/${answerid}`).sort())
+  })
+
+  test('their answer pages are served, and every mark on them is a box with notes', () => {
+    for (const { h, resolution } of corrected) {
+      const questions = normalizeHomeworkDetail({ id: h.id, ...h.detail }).questions
+      for (const q of normalizeResolution(resolution, questions).questions) {
+        expect(q.answered, `${h.id} ${q.name}`).toBe(true)
+        const { pages, diagnostics } = adaptCorrectionPayload({
+          scoredImagePath: q.answerImages.map((img) => img.url),
+          markCoordinationList: q.answerImages.map((img) => ({ list: img.annotations })),
+        })
+        expect(diagnostics, `${h.id} ${q.name}`).toEqual([])
+        expect(pages.length).toBeGreaterThan(0)
+        for (const img of q.answerImages) expect(existsSync(new URL(`../../public${img.url}`, import.meta.url)), img.url).toBe(true)
+      }
+    }
+  })
+
+  test('an essay correction carries its grade, dimensions and diagnoses', () => {
+    const essays = corrected.flatMap(({ h, resolution }) => normalizeResolution(resolution, normalizeHomeworkDetail({ ...h.detail }).questions).questions).filter((q) => q.isEssay)
+    expect(essays.length).toBeGreaterThan(0)
+    for (const q of essays) {
+      expect(q.evaluation.gradeLevel).not.toBe('')
+      expect(q.dimensions.length).toBeGreaterThan(0)
+      expect(q.diagnoses.length).toBeGreaterThan(0)
+    }
   })
 })

@@ -260,6 +260,8 @@ function withDisplayFields<T extends object>(record: T, kinds: Readonly<Record<s
 
 const TEACHER_FIELDS: Record<string, FieldKind> = { user_nickname: 'text', avatar: 'address' }
 const COURSE_FIELDS: Record<string, FieldKind> = {
+  // Drawn into attributes and addresses: a list or a record there throws when made a text.
+  id: 'shown',
   name: 'text',
   sub_name: 'text',
   payval: 'text',

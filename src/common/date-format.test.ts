@@ -96,6 +96,9 @@ describe('subtractToday', () => {
     ['seconds as text', String(at(2024, 4, 15, 10)), 2],
     ['a value that is not a number', 'soon', 0],
     ['absent', undefined, 0],
+    // A time past the last date there is reads as none, not as "Infinity" days.
+    ['seconds beyond any date', 1.797693134862316e305, 0],
+    ['seconds beyond any date, as text', '1e300', 0],
   ])('%s', (_, seconds, expected) => {
     expect(subtractToday(seconds, NOW)).toBe(expected)
   })

@@ -82,13 +82,17 @@ export function dateFormat(value: unknown, format?: string): string {
   return (format || DEFAULT_FORMAT).replace(FIELD_RUN, (run) => fieldText(run, date))
 }
 
+/** The last instant a date can hold, in ms. */
+const MAX_DATE_MS = 8.64e15
+
 /**
  * Whole days still to come until `seconds` (since 1970), counted from the end
  * of today (23:59:59 local); 0 for a time later today, a past time or a value
- * that is not a number.
+ * that is not a number or no date.
  */
 export function subtractToday(seconds: unknown, now: Date = new Date()): number {
   const target = toNumber(seconds) * 1000
+  if (!(Math.abs(target) <= MAX_DATE_MS)) return 0
   const endOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59).getTime()
   const days = Math.ceil((target - endOfToday) / DAY_MS)
   return days > 0 ? days : 0

@@ -29,3 +29,16 @@ export const courseInfoUrl = (courseid: unknown): string => routeWithQuery(COURS
 export const liveCourseInfoUrl = (courseid: unknown): string => routeWithQuery(LIVE_COURSE_INFO_ROUTE, { courseid })
 export const courseDetailUrl = (courseid: unknown): string => routeWithQuery(COURSE_DETAIL_ROUTE, { courseid })
 export const webViewUrl = (url: string): string => routeWithQuery(WEB_VIEW_ROUTE, { url })
+
+export const ANSWER_ANALYSIS_ROUTE = '/packageA/pages/shenlu/answer-analysis'
+export const CORRECTION_PREVIEW_ROUTE = '/packageA/pages/shenlu/correction-image-preview-page'
+
+/** A route query value as its sender encoded it, decoded once; a value that is no valid encoding stays as it came. */
+export function decodeQueryValue(v: unknown): string {
+  const text = typeof v === 'string' ? v : ''
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}

@@ -18,6 +18,23 @@ const arrow = (color: string) =>
 
 const dot = (fill: string, mark: string) => svg(`<circle cx="12" cy="12" r="10.5" fill="${fill}" stroke="#ffffff" stroke-width="2"/>${mark}`, '0 0 24 24')
 
+
+// The answer analysis footer: an open book for the materials, a question in a
+// bubble for the questions; the active one in red.
+const book = (color: string) =>
+  svg(
+    `<path d="M12 6.5C10 5 7.5 4.5 4 4.5v13c3.5 0 6 .5 8 2 2-1.5 4.5-2 8-2v-13c-3.5 0-6 .5-8 2zM12 6.5v13" fill="none" stroke="${color}" stroke-width="1.8" stroke-linejoin="round"/>`,
+    '0 0 24 24',
+  )
+const question = (color: string) =>
+  svg(
+    `<path d="M12 21a9 9 0 1 0-8-4.9L3 21l4.9-1A9 9 0 0 0 12 21z" fill="none" stroke="${color}" stroke-width="1.8" stroke-linejoin="round"/>` +
+      `<path d="M9.6 9.5a2.5 2.5 0 0 1 4.8.9c0 1.6-2.4 2.1-2.4 3.4M12 16.6h.01" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round"/>`,
+    '0 0 24 24',
+  )
+const ACTIVE = '#fa4a3e'
+const IDLE = '#98a2b3'
+
 const ART: Record<string, string> = {
   '/packageA/static/homework/done1.png': sheet(
     '#009e6b',
@@ -42,6 +59,10 @@ const ART: Record<string, string> = {
     '<circle cx="7.5" cy="12" r="1.5" fill="#ffffff"/><circle cx="12" cy="12" r="1.5" fill="#ffffff"/><circle cx="16.5" cy="12" r="1.5" fill="#ffffff"/>',
   ),
   '/packageA/static/homework/work_none_start.png': dot('#fa4a3e', '<path d="M12 7v6" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round"/><circle cx="12" cy="16.6" r="1.4" fill="#ffffff"/>'),
+  '/packageA/static/homework/book-open-01.png': book(ACTIVE),
+  '/packageA/static/homework/book-open-02.png': book(IDLE),
+  '/packageA/static/homework/message-question-circle2.png': question(ACTIVE),
+  '/packageA/static/homework/message-question-circle.png': question(IDLE),
   '/packageA/static/homework/homework-entry.png': svg(
     '<path d="M6 3.5h9l4 4V19a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 19V5A1.5 1.5 0 0 1 6.5 3.5z" fill="#3a7ff8"/>' +
       '<path d="M15 3.5V7a1 1 0 0 0 1 1h3z" fill="#ffffff" fill-opacity="0.55"/>' +

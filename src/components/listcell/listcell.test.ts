@@ -68,6 +68,14 @@ describe('the cell list', () => {
     expect(cards[1].find('.listcell__sales').text()).toBe('5人已购买 | 已停售')
   })
 
+  test('a cell whose id is a list holding a record draws, without the id', async () => {
+    const { newCells } = await import('@/pages/index/home-catalogue')
+    const odd = newCells([], JSON.parse('[{"id":[{"toString":1}],"name":"申论"}]') as unknown[])
+    const card = mount(listcell, { props: { list: odd } }).find('.listcell__card')
+    expect(card.text()).toContain('申论')
+    expect(card.attributes('data-courseid')).toBeUndefined()
+  })
+
   test('a tap emits goCorseDetail at once, then opens course info when the sign-in holds', async () => {
     let pass!: (v: 0) => void
     checktoken.mockReturnValue(new Promise((r) => (pass = r)))

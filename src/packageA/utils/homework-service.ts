@@ -39,3 +39,13 @@ export async function getHomeworkList(
   const info = await host.toolclass.sendRequest(HOMEWORK_METHOD.list, homeworkListFields(courseid, tab, listType))
   return normalizeHomeworkList(info)
 }
+
+/** What the homework screens show when a load fails without a text of its own. */
+export const LOAD_FAILED_TEXT = '加载失败'
+
+/** The text of a refused call: the request client's text (or an error's message), else `fallback`. */
+export function failureText(reason: unknown, fallback = LOAD_FAILED_TEXT): string {
+  if (typeof reason === 'string' && reason.trim()) return reason
+  if (reason instanceof Error && reason.message.trim()) return reason.message
+  return fallback
+}

@@ -1,7 +1,7 @@
 // Rules of the course detail and gift lessons screens: the head's texts, the
 // homework and exam cards, the lessons' homework merged with the user's
 // status, the regular lessons grouped by day, and which reply still counts.
-import { COURSE_DETAIL_ROUTE, HOMEWORK_LIST_ROUTE, PRESENT_COURSE_ROUTE } from '@/common/routes'
+import { COURSE_DETAIL_ROUTE, decodeQueryValue, HOMEWORK_LIST_ROUTE, PRESENT_COURSE_ROUTE } from '@/common/routes'
 import { dateFormat } from '@/common/date-format'
 import { holdsNoRecord } from '@/common/values'
 import { statusOfProgress, type HomeworkProgressFields } from '@/common/homework-status'
@@ -18,15 +18,7 @@ export { COURSE_DETAIL_ROUTE, HOMEWORK_LIST_ROUTE, PRESENT_COURSE_ROUTE }
 
 // ---- route values -----------------------------------------------------------
 
-/** A query value as the sender encoded it, decoded once; a value that is no valid encoding stays as it came. */
-export function decodeQueryValue(v: unknown): string {
-  const text = typeof v === 'string' ? v : ''
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export { decodeQueryValue }
 
 const idText = (v: unknown): string => (isEmptyValue(v) ? '' : String(v))
 
