@@ -22,6 +22,7 @@ describe('the header', () => {
     [{ avatar: '' }, DEFAULT_AVATAR],
     [{ avatar: '  ' }, DEFAULT_AVATAR],
     [{ avatar: null }, DEFAULT_AVATAR],
+    [{ avatar: 'javascript:alert(1)' }, DEFAULT_AVATAR],
     [{}, DEFAULT_AVATAR],
   ])('avatar of %j', (record, shown) => expect(avatarOf(record)).toBe(shown))
 })

@@ -3,6 +3,7 @@
 // addresses its rows and its unbound menu entries open.
 import type { UserInfo } from '@/app-state'
 import type { AppEventBus } from '@/common/app-events'
+import { isPictureAddress } from '@/common/picture-address'
 import { routeWithQuery } from '@/common/routes'
 import { firstRecordOf, isEmptyValue, isRecord, numIs, recordOf, textOf, toNumber, type Rec } from '@/common/values'
 
@@ -28,8 +29,9 @@ export function isSignedInHeader(user: HeaderRecord): boolean {
   return !numIs(id, 0)
 }
 
+/** The record's avatar when it is a picture address the app draws, else the default picture. */
 export function avatarOf(user: HeaderRecord, fallback = DEFAULT_AVATAR): string {
-  return typeof user.avatar === 'string' && user.avatar.trim() !== '' ? user.avatar : fallback
+  return isPictureAddress(user.avatar) ? user.avatar.trim() : fallback
 }
 
 /** The password reminder: a signed-in record whose `init_pwd` is 0, as a number or a text. */
