@@ -87,6 +87,26 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
   // Upload routes hook into the API route itself, so they sit on the root instance.
   registerUploadRoutes(app)
 
+  // A served path answers like a method when a test queues the next outcome of
+  // "GET " + the path: a wait, no reply at all, a failing status, or a body of
+  // its own. Without one queued, the path is served as always.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'GET') return
+    const name = 'GET ' + req.url.split('?')[0]
+    let next = control.take(name)
+    while (next?.outcome === 'delay') {
+      await sleep(next.ms)
+      next = control.take(name)
+    }
+    if (next?.outcome === 'noreply') {
+      reply.hijack()
+      reply.raw.destroy()
+      return reply
+    }
+    if (next?.outcome === 'fail') return reply.code(next.ret ?? 500).send(next.msg ?? '')
+    if (next?.outcome === 'ok' && next.info?.length) return reply.send(next.info[0])
+  })
+
   async function answer(method: string, params: Params, reply: FastifyReply): Promise<ServerReply | undefined> {
     let next: Outcome | undefined = control.take(method)
     while (next?.outcome === 'delay') {

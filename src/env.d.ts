@@ -12,6 +12,11 @@ interface ImportMetaEnv {
   readonly VITE_AUDIO_ICONFONT_URL?: string
   readonly VITE_COS_HOST?: string
   readonly VITE_QINIU_UPLOAD_URL?: string
+  readonly VITE_DIAG_IP_PCONLINE?: string
+  readonly VITE_DIAG_IP_IPIP?: string
+  readonly VITE_DIAG_IP_IPIFY?: string
+  readonly VITE_DIAG_DOH_FIRST?: string
+  readonly VITE_DIAG_DOH_ALIDNS?: string
 }
 
 interface ImportMeta {

@@ -40,3 +40,23 @@ export const cosHostSetting = (): string | undefined => env.VITE_COS_HOST || und
 export const qiniuUploadUrl = (): string => env.VITE_QINIU_UPLOAD_URL || siteH5Url + 'qiniu/upload'
 /** An outside icon-font service for the audio player's glyphs; without it, the app's own font draws them. */
 export const audioIconFontUrl = (): string | undefined => env.VITE_AUDIO_ICONFONT_URL || undefined
+
+// Public services the network diagnostics ask. Each is a base address (a bare
+// host is reached over https) to which the service's own path is added;
+// without a setting, the stand-in's own look-alikes on the site answer.
+const serviceBase = (setting: string | undefined, standin: string): string => {
+  const value = (setting ?? '').trim().replace(/\/+$/, '')
+  if (!value) return siteH5Url + 'netcheck/' + standin
+  return /^https?:\/\//i.test(value) ? value : 'https://' + value
+}
+/** The three public-address lookups, in the order they are tried. */
+export const publicIpServiceBases = (): { pconline: string; ipip: string; ipify: string } => ({
+  pconline: serviceBase(env.VITE_DIAG_IP_PCONLINE, 'pconline'),
+  ipip: serviceBase(env.VITE_DIAG_IP_IPIP, 'ipip'),
+  ipify: serviceBase(env.VITE_DIAG_IP_IPIFY, 'ipify'),
+})
+/** The two DNS-over-HTTPS resolvers with a JSON interface, in resolver order. */
+export const dohResolverBases = (): { first: string; alidns: string } => ({
+  first: serviceBase(env.VITE_DIAG_DOH_FIRST, 'doh'),
+  alidns: serviceBase(env.VITE_DIAG_DOH_ALIDNS, 'alidns'),
+})

@@ -27,6 +27,9 @@ export interface SystemInfo {
   platform: 'android' | 'ios'
   osName: 'android' | 'ios'
   osVersion: string
+  /** The system's name and version as one text ("Android 14"). */
+  system: string
+  deviceOrientation: 'portrait' | 'landscape'
   model: string
   brand: string
   language: string
@@ -60,6 +63,8 @@ function measuredInfo(): SystemInfo {
     platform: ios ? 'ios' : 'android',
     osName: ios ? 'ios' : 'android',
     osVersion: '',
+    system: ios ? 'iOS' : 'Android',
+    deviceOrientation: w > h ? 'landscape' : 'portrait',
     model: 'browser',
     brand: 'browser',
     language: typeof navigator === 'undefined' ? 'zh-CN' : navigator.language,
@@ -83,6 +88,8 @@ function installedResourceVersion(): string {
 
 export function getSystemInfo(): SystemInfo {
   const info = { ...measuredInfo(), ...overrides }
+  if (!overrides.system) info.system = (info.osName === 'ios' ? 'iOS' : 'Android') + (info.osVersion ? ' ' + info.osVersion : '')
+  if (!overrides.deviceOrientation) info.deviceOrientation = info.windowWidth > info.windowHeight ? 'landscape' : 'portrait'
   if (!overrides.safeArea) {
     const i = info.safeAreaInsets
     info.safeArea = {
@@ -172,6 +179,13 @@ export function currentNetworkType(): NetworkType {
 
 export async function getNetworkType(): Promise<{ networkType: NetworkType }> {
   return { networkType: currentNetworkType() }
+}
+
+const NETWORK_CODES: Record<NetworkType, number> = { unknown: 0, none: 1, ethernet: 2, wifi: 3, '2g': 4, '3g': 5, '4g': 6, '5g': 7 }
+
+/** The native network service's current type as its code: 0 unknown, 1 none, 2 ethernet, 3 wifi, 4 to 7 the mobile generations. */
+export function networkTypeCode(): number {
+  return NETWORK_CODES[currentNetworkType()]
 }
 
 export function onNetworkStatusChange(fn: (s: NetworkStatus) => void): void {

@@ -87,6 +87,33 @@ export async function getAppInfo(): Promise<AppInfo> {
   return { version: info.appWgtVersion, name: info.appName }
 }
 
+/** What the native runtime tells about the running app. */
+export interface RuntimeFacts {
+  /** Version of the installed resource package. */
+  version: string
+  versionCode: string
+  /** Version of the shipped app. */
+  innerVersion: string
+  /** Version of the app framework inside the runtime; the browser build has none. */
+  frameworkVersion: string
+  appid: string
+  channel: string
+  launcher: string
+}
+
+export function runtimeFacts(): RuntimeFacts {
+  const info = getSystemInfo()
+  return {
+    version: info.appWgtVersion,
+    versionCode: String(info.appVersionCode),
+    innerVersion: info.appVersion,
+    frameworkVersion: '',
+    appid: '',
+    channel: '',
+    launcher: 'default',
+  }
+}
+
 /** The version a resource package declares in its manifest (the package body is a JSON record). */
 function packageVersion(text: string): string {
   try {

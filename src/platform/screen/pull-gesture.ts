@@ -1,5 +1,6 @@
 // A downward drag that starts at the top of a scroll container, by touch or
-// by mouse. The owner decides what the pull does.
+// by mouse. The owner decides what the pull does. A pull is no tap: the click
+// a mouse sends when it is let go over the item it was pressed on is dropped.
 
 export interface PullHandlers {
   /** Whether a drag may start now (the container is scrolled to its top). */
@@ -15,11 +16,13 @@ export function attachPullGesture(el: HTMLElement, h: PullHandlers): () => void 
   let startY: number | null = null
   let pulling = false
   let lastDy = 0
+  let dropClick = false
 
   const begin = (y: number) => {
     startY = h.canStart() ? y : null
     pulling = false
     lastDy = 0
+    dropClick = false
   }
   const move = (y: number, e: Event) => {
     if (startY === null) return
@@ -31,7 +34,10 @@ export function attachPullGesture(el: HTMLElement, h: PullHandlers): () => void 
     h.onPull(lastDy)
   }
   const end = () => {
-    if (startY !== null && pulling) h.onRelease(lastDy)
+    if (startY !== null && pulling) {
+      dropClick = true
+      h.onRelease(lastDy)
+    }
     startY = null
     pulling = false
   }
@@ -46,6 +52,13 @@ export function attachPullGesture(el: HTMLElement, h: PullHandlers): () => void 
     else if (startY !== null) end()
   }
 
+  const click = (e: MouseEvent) => {
+    if (!dropClick) return
+    dropClick = false
+    e.stopPropagation()
+    e.preventDefault()
+  }
+
   el.addEventListener('touchstart', touchStart, { passive: true })
   el.addEventListener('touchmove', touchMove, { passive: false })
   el.addEventListener('touchend', end)
@@ -53,6 +66,7 @@ export function attachPullGesture(el: HTMLElement, h: PullHandlers): () => void 
   el.addEventListener('mousedown', mouseDown)
   window.addEventListener('mousemove', mouseMove)
   window.addEventListener('mouseup', end)
+  el.addEventListener('click', click, true)
   return () => {
     el.removeEventListener('touchstart', touchStart)
     el.removeEventListener('touchmove', touchMove)
@@ -61,5 +75,6 @@ export function attachPullGesture(el: HTMLElement, h: PullHandlers): () => void 
     el.removeEventListener('mousedown', mouseDown)
     window.removeEventListener('mousemove', mouseMove)
     window.removeEventListener('mouseup', end)
+    el.removeEventListener('click', click, true)
   }
 }
