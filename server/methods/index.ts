@@ -6,6 +6,7 @@ import { homeMethods } from './home'
 import { homeworkMethods } from './homework'
 import { liveMethods } from './live'
 import { loginMethods } from './login'
+import { profileMethods } from './profile'
 import { uploadMethods } from './upload'
 import type { MethodHandler } from './types'
 
@@ -13,6 +14,7 @@ export const methods: Record<string, MethodHandler> = {
   ...homeMethods,
   ...accountMethods,
   ...loginMethods,
+  ...profileMethods,
   ...catalogueMethods,
   ...courseMethods,
   ...liveMethods,

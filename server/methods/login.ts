@@ -46,7 +46,7 @@ export function signatureOf(fields: Record<string, unknown>): string {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const MOBILE = /^1[3-9]\d{9}$/
+export const MOBILE = /^1[3-9]\d{9}$/
 const masked = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(7)
 
 const BAD_SIGN: MethodResult = { code: 1001, msg: '签名错误' }
@@ -71,7 +71,7 @@ function strongEnough(pass: string): boolean {
 }
 
 /** Takes the phone's last code when it matches: a code signs in or resets once. */
-function useCode(state: StandinState, mobile: string, code: string): boolean {
+export function useCode(state: StandinState, mobile: string, code: string): boolean {
   const codes = smsBook(state).codes
   if (!code || codes.get(mobile) !== code) return false
   codes.delete(mobile)

@@ -2,7 +2,7 @@
 // kept for good under a path of the app's own, and the saved files are listed
 // in the order of saving. The files live in memory and, where they fit, in the
 // page's local storage, so they outlast a restart as saved files do.
-import { readLocalFile } from '../http'
+import { download, readLocalFile } from '../http'
 import { registerStandin } from '../standins'
 
 export interface SavedFileInfo {
@@ -133,6 +133,11 @@ restore()
 registerStandin('savedFiles', {
   list: () => saved.map(({ filePath, size, createTime }) => ({ filePath, size, createTime })),
   calls: () => calls.map((c) => ({ ...c })),
+  /** Downloads an address and keeps the file, as a screen saving a download does; resolves with its saved path. */
+  async saveDownload(url: string, fileName?: string): Promise<string> {
+    const reply = await download({ url })
+    return (await saveDownloadedFile(reply, fileName)).savedFilePath
+  },
   /** The next save fails with this text. */
   failNextSave(errMsg = 'saveFile:fail no space') {
     failNext = errMsg
