@@ -20,10 +20,10 @@ export function templateFor(opts: { grid: boolean; lockImage: boolean; aspectRat
   return (
     '<cropper-canvas background>' +
     image +
-    '<cropper-shade hidden></cropper-shade>' +
+    '<cropper-shade></cropper-shade>' +
     (opts.lockImage ? '' : '<cropper-handle action="select" plain></cropper-handle>') +
     `<cropper-selection initial-coverage="0.8" movable resizable outlined${ratio}>` +
-    (opts.grid ? '<cropper-grid role="grid" bordered covered></cropper-grid>' : '') +
+    (opts.grid ? '<cropper-grid role="grid" bordered covered theme-color="rgba(58, 127, 248, 0.6)"></cropper-grid>' : '') +
     '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.35)"></cropper-handle>' +
     HANDLES +
     '</cropper-selection>' +
