@@ -36,14 +36,16 @@ async function pickHomework(page: Page, title: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', ANSWER)
 }
 
-/** Adds a photo from the album through the crop screen; `turn` quarter turns before finishing. */
-async function addFromAlbum(page: Page, turns = 0): Promise<void> {
+/** Adds a photo from the album through the crop screen; `turns` quarter turns before finishing, which is tapped twice when asked. */
+async function addFromAlbum(page: Page, turns = 0, doubleTap = false): Promise<void> {
   await topScreen(page).getByRole('button', { name: /拍照上传/ }).click()
   await page.getByText('从相册选择').click()
   await expect(topScreen(page)).toHaveAttribute('data-route', CROP)
   await expect(topScreen(page).locator('cropper-canvas')).toBeVisible()
   for (let i = 0; i < turns; i++) await topScreen(page).getByRole('button', { name: '旋转' }).click()
-  await topScreen(page).getByRole('button', { name: '完成' }).click()
+  const done = topScreen(page).getByRole('button', { name: '完成' })
+  if (doubleTap) await done.dblclick()
+  else await done.click()
   await expect(topScreen(page)).toHaveAttribute('data-route', ANSWER)
 }
 
@@ -110,7 +112,8 @@ test('an upload that fails keeps the photo and says so; a retry sends it', async
   // Every path form of the photo is refused by the storage service.
   await page.request.post('/__standin/upload-next', { data: { outcome: 'fail', times: 3 } })
   await topScreen(page).getByRole('button', { name: '问题' }).click()
-  await addFromAlbum(page)
+  // Two quick taps on "完成" give one export and one photo.
+  await addFromAlbum(page, 0, true)
 
   const retry = topScreen(page).getByRole('button', { name: /上传失败/ })
   await expect(retry).toBeVisible()
