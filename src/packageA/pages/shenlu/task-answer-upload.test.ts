@@ -49,6 +49,13 @@ describe('one photo, one chain', () => {
     expect(s.toasts).toEqual(['图片上传不完整，请点击重试'])
   })
 
+  test.each([[''], ['javascript:alert(1)'], ['images/a.jpg']])('an upload answering %j is no address: every form is tried, then the photo fails', async (answer) => {
+    const s = setup(async () => answer)
+    await startUpload(s.host, 'q0', 0, s.deps)
+    expect(s.calls).toHaveBeenCalledTimes(2)
+    expect(s.photo).toMatchObject({ url: '', status: 'fail' })
+  })
+
   test('a stored image reported empty fails the candidate', async () => {
     const s = setup(async () => ADDRESS, { verifyRemoteImage: async () => false })
     await startUpload(s.host, 'q0', 0, s.deps)

@@ -4,6 +4,7 @@
 // image is measured remotely before its address is accepted. A chain touches
 // only the photo it finds by id when it settles, and nothing once the screen
 // has closed.
+import { isRemotePicture } from '@/common/picture-address'
 import type { AnswerFiles } from '@/packageA/utils/answer-image-file'
 import { MIN_IMAGE_BYTES } from '@/packageA/utils/answer-image-file'
 import type { AnswerPhoto, ImageMap } from '@/packageA/utils/homework-draft'
@@ -63,7 +64,8 @@ export async function uploadFirstUsable(
   try {
     const address = await Promise.race([upload(candidates[i], false), timeout])
     clearTimeout(timer)
-    const text = typeof address === 'string' ? address : ''
+    // Only an http(s) address of the stored picture is an answer; anything else counts as none.
+    const text = isRemotePicture(address) ? address : ''
     if (!text) throw UPLOAD_EMPTY_URL
     if (!(await deps.files.verifyRemoteImage(text))) throw UPLOAD_EMPTY_BODY
     return text
