@@ -3,6 +3,7 @@
 // load, and the export chain that cuts, turns and shrinks the photo with the
 // platform's compressor, each step with a fallback.
 import type { CompressOptions } from '@/platform/image-compressor'
+import { rpxToPx } from '@/platform/screen/units'
 
 export const MAX_EDGE = 1600
 export const SIZE_FALLBACK_MS = 320
@@ -35,7 +36,7 @@ export function sizingBase(info: SizingInfo): { W: number; H: number; B: number 
   const inset = info.safeAreaInsets?.bottom || 0
   const W = Math.floor(info.windowWidth || 375)
   let H = Math.floor(info.windowHeight || 667)
-  const B = (140 * W) / 750 + inset
+  const B = rpxToPx(140, W) + inset
   if (info.safeArea?.height) H = Math.min(H, Math.floor(info.safeArea.height))
   const C = Math.floor((info.screenHeight || H) - (info.statusBarHeight || 0) - 44)
   if (C > 200) H = Math.min(H, C)

@@ -100,4 +100,5 @@ test.each<[string, object, { statusBarHeight: number; scrollHeight: number }]>([
   ['a phone', { windowWidth: 375, windowHeight: 812, statusBarHeight: 44, safeAreaInsets: { bottom: 34 } }, { statusBarHeight: 44, scrollHeight: 812 - 44 - 140 - 60 - 34 }],
   ['nothing known', {}, { statusBarHeight: 20, scrollHeight: 600 - 20 - 140 - 60 }],
   ['a tiny window keeps 200', { windowWidth: 375, windowHeight: 300 }, { statusBarHeight: 20, scrollHeight: 200 }],
+  ['a tablet counts lengths as a 375 px window does', { windowWidth: 820, windowHeight: 1180 }, { statusBarHeight: 20, scrollHeight: 1180 - 20 - 140 - 60 }],
 ])('the layout: %s', (_, info, heights) => expect(layoutHeights(info, 0)).toEqual(heights))

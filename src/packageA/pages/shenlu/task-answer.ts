@@ -5,6 +5,7 @@ import { isPictureAddress } from '@/common/picture-address'
 import { idOf, textOf, toInteger, type NumLike } from '@/common/values'
 import type { AnswerPhoto, ImageMap } from '@/packageA/utils/homework-draft'
 import type { HomeworkQuestion } from '@/packageA/utils/homework-records'
+import { rpxToPx } from '@/platform/screen/units'
 
 export const MAX_PHOTOS = 9
 export const UPLOAD_WAIT_POLL_MS = 300
@@ -118,8 +119,8 @@ export interface LayoutInfo {
 /** The status bar and the scroll area's height. */
 export function layoutHeights(info: LayoutInfo, storedStatusBar: number): { statusBarHeight: number; scrollHeight: number } {
   const statusBarHeight = info.statusBarHeight || storedStatusBar || 20
-  const rpx = (info.windowWidth || 375) / 750
-  const header = statusBarHeight + 280 * rpx
-  const footer = 120 * rpx + (info.safeAreaInsets?.bottom || 0)
+  const width = info.windowWidth || 375
+  const header = statusBarHeight + rpxToPx(280, width)
+  const footer = rpxToPx(120, width) + (info.safeAreaInsets?.bottom || 0)
   return { statusBarHeight, scrollHeight: Math.max(200, (info.windowHeight || 600) - header - footer) }
 }
