@@ -203,3 +203,25 @@ test('a crop result of another homework, or one without its homework, is not att
   await expect(tiles(page)).toHaveCount(1)
   expect(demoUser.id).toBe(10001)
 })
+
+test('an upload that finishes after the screen closed writes nothing; the photo waits in the draft', async ({ page }) => {
+  await signedIn(page)
+  await screenOp(page, 'open', `/${ANSWER}?courseid=101&homeworkid=604&lessonid=1002`)
+  await putAlbum(page, '答案')
+  await page.request.post('/__standin/upload-next', { data: { outcome: 'stall', ms: 1500 } })
+  await topScreen(page).getByRole('button', { name: '问题' }).click()
+  await addFromAlbum(page)
+  await expect(topScreen(page).getByText('上传中')).toBeVisible()
+
+  await topScreen(page).getByRole('button', { name: '关闭' }).click()
+  await expect(topScreen(page).getByText('确定退出作答？')).toBeVisible()
+  await topScreen(page).getByRole('button', { name: '确定' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  // The stalled upload is stored by the stand-in, but the closed screen saves nothing of it.
+  await expect.poll(async () => ((await (await page.request.get('/__standin/uploads')).json()) as unknown[]).length, { timeout: 5000 }).toBe(1)
+  await page.waitForTimeout(500)
+  const draft = JSON.parse((await page.evaluate(() => localStorage.getItem('homework_draft_10001_101_604'))) ?? '{}')
+  expect(draft.imageUrlsMap).toEqual({})
+  expect(draft.pendingPaths.q0).toHaveLength(1)
+})
