@@ -115,6 +115,39 @@ describe('object-storage form upload', () => {
   })
 })
 
+describe('the file routes\' test control', () => {
+  const control = (body: Record<string, unknown>) => standin.app.inject({ method: 'POST', url: '/__standin/upload-next', payload: body })
+  const settledWithin = <T>(p: Promise<T>, ms: number) => Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms))])
+
+  test('a queued refusal fails one upload and stores nothing; the next goes through', async () => {
+    expect((await control({ outcome: 'fail' })).statusCode).toBe(200)
+    const c = issueCosCredential()
+    expect((await postForm('/cos', asList(signedFields(c)), PHOTO)).statusCode).toBe(500)
+    expect(uploadStore.log).toEqual([])
+    expect((await postForm('/cos', asList(signedFields(c)), PHOTO)).statusCode).toBe(204)
+  })
+
+  test('a stalled upload answers after its delay', async () => {
+    await control({ outcome: 'stall', ms: 300 })
+    const upload = postForm('/cos', asList(signedFields(issueCosCredential())), PHOTO)
+    expect(await settledWithin(upload, 100)).toBe(false)
+    expect((await upload).statusCode).toBe(204)
+  })
+
+  test('an upload told never to answer is held until the stand-in resets', async () => {
+    await control({ outcome: 'noreply' })
+    const upload = postForm('/cos', asList(signedFields(issueCosCredential())), PHOTO).catch(() => 'dropped')
+    expect(await settledWithin(upload, 300)).toBe(false)
+    resetUploads()
+    expect(await settledWithin(upload, 1000)).toBe(true)
+    expect(uploadStore.log).toEqual([])
+  })
+
+  test.each([[{ outcome: 'later' }], [{ outcome: 'stall' }]])('an outcome it does not know is refused: %j', async (body) => {
+    expect((await control(body)).statusCode).toBe(400)
+  })
+})
+
 describe('Upload.GetUpload', () => {
   test('answers a fresh object-storage credential by default, and another upload type once set', async () => {
     const upload = () => api<{ txcos: { tmpSecretKey: string } }>('Upload.GetUpload', USER)

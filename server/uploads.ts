@@ -53,8 +53,16 @@ const MAX_FILES = 500
 const MAX_LOG = 200
 const MAX_ISSUED = 500
 
+/**
+ * The next answer of the file routes (object storage, the Qiniu route): refuse
+ * the file, answer only after a delay, or never answer at all (the connection
+ * is held open until the client gives up).
+ */
+export type UploadOutcome = { outcome: 'fail'; status?: number } | { outcome: 'stall'; ms: number } | { outcome: 'noreply' }
+
 function createStore() {
   return {
+    next: [] as UploadOutcome[],
     files: new Map<string, StoredFile>(),
     mode: 3 as UploadMode,
     credentials: new Map<string, CosCredential>(),
@@ -65,10 +73,44 @@ function createStore() {
 }
 
 export const uploadStore = createStore()
+/** File uploads held without an answer; dropped on reset. */
+const heldUploads = new Set<FastifyReply>()
 
 /** Forgets every file, credential and token, and goes back to the object-storage route. */
 export function resetUploads(): void {
   Object.assign(uploadStore, createStore())
+  for (const held of heldUploads) held.raw.destroy()
+  heldUploads.clear()
+}
+
+/** Queues the next answers of the file routes. */
+export function queueUploadOutcome(outcome: UploadOutcome, times = 1): void {
+  for (let i = 0; i < Math.max(1, times); i++) uploadStore.next.push(outcome)
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Applies the next queued outcome to a file upload. Resolves true when the
+ * route is to answer as usual, false when the outcome has answered already
+ * (a refusal) or leaves the request without an answer.
+ */
+async function applyUploadOutcome(reply: FastifyReply): Promise<boolean> {
+  const next = uploadStore.next.shift()
+  if (!next) return true
+  if (next.outcome === 'stall') {
+    await sleep(next.ms)
+    return true
+  }
+  if (next.outcome === 'fail') {
+    await reply.code(next.status ?? 500).send({ Code: 'InternalError', Message: 'the stand-in was told to refuse this upload' })
+    return false
+  }
+  // Never answered: the request stays open until the client gives up or the stand-in resets.
+  reply.hijack()
+  heldUploads.add(reply)
+  reply.raw.once('close', () => heldUploads.delete(reply))
+  return false
 }
 
 export function setUploadMode(mode: UploadMode): void {
@@ -281,6 +323,7 @@ export function registerUploadRoutes(app: FastifyInstance): void {
   app.post('/cos', async (req, reply) => {
     if (!req.isMultipart()) return reply.code(400).send({ Code: 'InvalidArgument', Message: 'a multipart form is required' })
     const form = await readForm(req)
+    if (!(await applyUploadOutcome(reply))) return reply
     if (!form.file || form.file.fieldName !== 'file') return reply.code(400).send({ Code: 'InvalidArgument', Message: 'the file part is missing' })
     if (form.fieldAfterFile) return reply.code(400).send({ Code: 'InvalidArgument', Message: 'the file must be the last field' })
     const check = checkCosForm(form.fields)
@@ -292,6 +335,7 @@ export function registerUploadRoutes(app: FastifyInstance): void {
   app.post('/qiniu/upload', async (req, reply) => {
     if (!req.isMultipart()) return reply.code(400).send({ error: 'a multipart form is required' })
     const form = await readForm(req)
+    if (!(await applyUploadOutcome(reply))) return reply
     if (!checkQiniuToken(form.fields.token ?? '')) return reply.code(401).send({ error: 'bad token' })
     const key = form.fields.key ?? ''
     if (!key || key.startsWith('/') || !form.file) return reply.code(400).send({ error: 'key and file are required' })
@@ -307,6 +351,15 @@ export function registerUploadRoutes(app: FastifyInstance): void {
     if (!UPLOAD_MODES.includes(uptype as UploadMode)) return reply.code(400).send({ error: `uptype must be one of ${UPLOAD_MODES.join(', ')}` })
     setUploadMode(uptype as UploadMode)
     return { ok: true, uptype }
+  })
+  app.post('/__standin/upload-next', async (req, reply) => {
+    const body = (req.body ?? {}) as { outcome?: unknown; ms?: unknown; status?: unknown; times?: unknown }
+    const times = Number(body.times ?? 1)
+    if (body.outcome === 'fail') queueUploadOutcome({ outcome: 'fail', status: Number(body.status ?? 500) || 500 }, times)
+    else if (body.outcome === 'stall' && Number(body.ms) >= 0) queueUploadOutcome({ outcome: 'stall', ms: Number(body.ms) }, times)
+    else if (body.outcome === 'noreply') queueUploadOutcome({ outcome: 'noreply' }, times)
+    else return reply.code(400).send({ error: 'outcome must be "fail", "stall" (with ms) or "noreply"' })
+    return { ok: true }
   })
   app.get('/__standin/uploads', async () => uploadStore.log.map((r) => ({ ...r, fields: [...r.fields] })))
 }

@@ -57,7 +57,27 @@ export interface GlobalData {
   is_guest: number
   vipid: string
   login_jump: { page: string; keyword: string; data: Record<string, unknown> }
+  /** The photo handed from the answering screen to the crop screen; taken and cleared by the crop screen. */
+  homeworkCropSrcPayload: CropSrcPayload | null
+  /** The cropped photo left for the answering screen when the crop screen cannot hand it over directly. */
+  homeworkCropResultPayload: CropResultPayload | null
   [field: string]: unknown
+}
+
+/** The homework a crop belongs to, and when it was asked for (ms). */
+export interface CropTicket {
+  courseid: string
+  homeworkid: string
+  at: number
+}
+
+export interface CropSrcPayload extends CropTicket {
+  path: string
+}
+
+export interface CropResultPayload extends CropTicket {
+  displaySrc: string
+  filePath: string
 }
 
 export const emojiArray: readonly string[] = (
@@ -100,6 +120,8 @@ export function createGlobalData(info: Pick<SystemInfo, 'platform' | 'osName' | 
     is_guest: 0,
     vipid: '0',
     login_jump: { page: '', keyword: '', data: {} },
+    homeworkCropSrcPayload: null,
+    homeworkCropResultPayload: null,
   }
 }
 

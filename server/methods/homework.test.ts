@@ -70,8 +70,8 @@ describe('hand-in, report and correction', () => {
   })
 
   test('a reset restores the fixtures', async () => {
-    const answers = JSON.stringify([{ question_id: 0, sub_answers: [] }])
-    await get('Course.SubmitHomework', { courseid: 101, homeworkid: 603, lessonid: 1002, duration: 1, answers })
+    const answers = JSON.stringify([{ question_id: 0, sub_answers: [{ id: 60301, imgs: ['https://x/1.jpg'] }] }])
+    expect((await get('Course.SubmitHomework', { courseid: 101, homeworkid: 603, lessonid: 1002, duration: 1, answers })).data.code).toBe(0)
     await standin.app.ready()
     await standin.app.inject({ method: 'POST', url: '/__standin/reset' })
     expect((await listOf(101, 'all')).list.find((e) => e.id === 603)?.status).toBe('unfinished')
@@ -81,6 +81,8 @@ describe('hand-in, report and correction', () => {
     ['a malformed answer text', { courseid: 101, homeworkid: 603, answers: 'not json' }],
     ['an unknown homework', { courseid: 101, homeworkid: 999, answers: '[]' }],
     ['no attempts left', { courseid: 101, homeworkid: 605, answers: '[]' }],
+    ['an answer without any picture', { courseid: 101, homeworkid: 603, answers: JSON.stringify([{ question_id: 60301, sub_answers: [{ id: 60301, imgs: [] }] }]) }],
+    ['a local path as a picture', { courseid: 101, homeworkid: 603, answers: JSON.stringify([{ question_id: 60301, sub_answers: [{ id: 60301, imgs: ['file:///a.jpg'] }] }]) }],
   ])('refuses %s', async (_, fields) => {
     const reply = await get('Course.SubmitHomework', { lessonid: 0, duration: 1, ...fields })
     expect(reply.data.code).not.toBe(0)

@@ -167,6 +167,10 @@ export const homeworkMethods: Record<string, MethodHandler> = {
     if (h.remaining_count <= 0) return { code: 1003, msg: '提交次数已用完' }
     const answers = parseAnswers(params.answers)
     if (!answers) return { code: 1004, msg: '答案格式错误' }
+    // Answer pictures are addresses on the storage service; a local path or another scheme is no answer.
+    const imgs = answers.flatMap((a) => (Array.isArray(a.imgs) ? (a.imgs as unknown[]) : []))
+    if (imgs.some((u) => typeof u !== 'string' || !/^https?:\/\/[^/\s]/i.test(u))) return { code: 1004, msg: '答案格式错误' }
+    if (!imgs.length) return { code: 1006, msg: '请先上传答案图片' }
     const book = homeworkBook(state)
     const answerid = book.nextAnswerId++
     h.submit_records.push({

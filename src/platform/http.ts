@@ -122,8 +122,19 @@ export interface UploadOptions {
   timeout?: number
 }
 
-/** Reads a local file address (an object address or a site address) as a blob. */
+/** A reader of the app's own file paths; answers undefined for a path it does not hold. */
+export type LocalFileSource = (filePath: string) => Promise<Blob> | undefined
+let localFileSource: LocalFileSource | null = null
+
+/** The file-system stand-in hands its reader over here when it loads, so uploads read its files. */
+export function registerLocalFileSource(source: LocalFileSource): void {
+  localFileSource = source
+}
+
+/** Reads a local file address (an app file path, an object address or a site address) as a blob. */
 export async function readLocalFile(filePath: string): Promise<Blob> {
+  const own = localFileSource?.(filePath)
+  if (own) return own.catch(() => Promise.reject('文件读取失败'))
   try {
     const res = await fetch(filePath)
     return await res.blob()
