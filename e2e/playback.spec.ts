@@ -1,0 +1,89 @@
+import { scramble } from '../server/secrets'
+import { expect, test, type Page } from './fixtures'
+import { nextAnswer, openCourseDetail, signedIn, stackRoutes, standin, standinCalls, toasts, topScreen } from './helpers'
+
+const PLAYBACK = 'packageD/pages/playback/playbackh5'
+const LESSON = '第1讲 申论备考导学与命题规律'
+const RESUME_KEY = 'video_time_102_1011'
+
+const frame = (page: Page) => page.frameLocator('#iframe')
+const video = (page: Page) => frame(page).locator('video')
+const videoTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
+const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, RESUME_KEY)
+
+/** From course detail, taps the replay lesson and waits for the playback screen. */
+async function openReplay(page: Page): Promise<void> {
+  await topScreen(page).getByText(LESSON).click()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PLAYBACK)
+}
+
+/** Waits until the page's video has played past `seconds`. */
+async function playsPast(page: Page, seconds: number): Promise<void> {
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(seconds)
+}
+
+test('a replay plays in the player page, reports its position, leaves on back and resumes there', async ({ page }) => {
+  await signedIn(page)
+  await openCourseDetail(page, 102)
+  await openReplay(page)
+  expect((await standinCalls(page, 'Live.Enter')).map((c) => [c.params.courseid, c.params.lessonid, c.params.liveuid])).toEqual([['102', '1011', undefined]])
+  await expect(frame(page).getByText(LESSON)).toHaveCount(1)
+  await playsPast(page, 1)
+  // The position reaches the host once a second.
+  await expect.poll(() => stored(page)).toBeGreaterThan(1)
+  const orientation = await standin<{ lock: string }>(page, 'device', 'orientation')
+  expect(orientation.lock).toBe('landscape-primary')
+
+  await frame(page).locator('video').click()
+  await frame(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/course_detail/course_detail')
+  const left = Number(await stored(page))
+  expect(left).toBeGreaterThan(1)
+  expect((await standin<{ lock: string }>(page, 'device', 'orientation')).lock).toBe('portrait-primary')
+
+  await openReplay(page)
+  await expect(frame(page).getByText('已为您定位到上次学习位置')).toBeVisible()
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0)
+  expect(Math.abs((await videoTime(page)) - left)).toBeLessThan(1)
+})
+
+test('a play address holding "&" and "=" reaches the player whole and plays', async ({ page }) => {
+  await signedIn(page)
+  const origin = new URL(page.url()).origin
+  const address = `${origin}/media/replay/index.m3u8?sign=a=b&t=1&p=%E7%AC%AC`
+  await nextAnswer(page, { method: 'Live.Enter', outcome: 'ok', info: [{ url: scramble(address) }] })
+  await openCourseDetail(page, 102)
+  await openReplay(page)
+  await playsPast(page, 0.5)
+  const calls = await (await page.request.get('/__standin/media-calls')).json()
+  expect(calls).toContain('/media/replay/index.m3u8?sign=a=b&t=1&p=%E7%AC%AC')
+})
+
+test('a refused play address hides the indicator and says why', async ({ page }) => {
+  await signedIn(page)
+  await nextAnswer(page, { method: 'Live.Enter', outcome: 'refuse', msg: '回放生成中' })
+  await openCourseDetail(page, 102)
+  await openReplay(page)
+  await expect.poll(() => toasts(page)).toContain('回放生成中')
+  await expect(page.locator('#iframe')).toHaveCount(0)
+})
+
+test('messages of a page from another origin in the frame are ignored', async ({ page }) => {
+  await signedIn(page)
+  await openCourseDetail(page, 102)
+  await openReplay(page)
+  await playsPast(page, 0.5)
+  // The same stand-in under another host name is another origin.
+  const foreign = new URL(page.url())
+  foreign.hostname = 'localhost'
+  const src = `${foreign.origin}/h5/static/video-player/index?videoUrl=${encodeURIComponent(`${foreign.origin}/media/replay/index.m3u8`)}&isPC=false`
+  await page.evaluate((url) => ((document.getElementById('iframe') as HTMLIFrameElement).src = url), src)
+  await expect.poll(() => frame(page).locator('video').evaluate((v: HTMLVideoElement) => v.src.startsWith('blob:') && location.hostname)).toBe('localhost')
+  await page.evaluate((key) => localStorage.setItem(key, '0.25'), RESUME_KEY)
+  await playsPast(page, 2.5)
+  await frame(page).locator('video').click()
+  await frame(page).getByRole('button', { name: '返回' }).click()
+  await page.waitForTimeout(300)
+  expect(await stored(page)).toBe(0.25)
+  expect((await stackRoutes(page)).at(-1)).toBe(PLAYBACK)
+})
