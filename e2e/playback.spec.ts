@@ -87,3 +87,16 @@ test('messages of a page from another origin in the frame are ignored', async ({
   expect(await stored(page)).toBe(0.25)
   expect((await stackRoutes(page)).at(-1)).toBe(PLAYBACK)
 })
+
+test('a segment that fails is fetched again and the replay plays on by itself', async ({ page }) => {
+  await signedIn(page)
+  const fault = await page.request.post('/__standin/media', { data: { file: 'seg1.m2ts', outcome: 'fail', times: 1 } })
+  expect(fault.ok()).toBe(true)
+  await openCourseDetail(page, 102)
+  await openReplay(page)
+  await playsPast(page, 4.2)
+  const calls = (await (await page.request.get('/__standin/media-calls')).json()) as string[]
+  expect(calls.filter((c) => c.endsWith('/seg1.m2ts'))).toHaveLength(2)
+  // The stored position never fell back to the start while it recovered.
+  expect(await stored(page)).toBeGreaterThan(2)
+})

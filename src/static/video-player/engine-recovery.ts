@@ -20,6 +20,7 @@ export const ENGINE_ERROR_EVENT = 'hlsError'
 export const NETWORK_ERROR = 'networkError'
 export const MEDIA_ERROR = 'mediaError'
 
+const HOOKED = Symbol('attach wrapped')
 const BOUND = Symbol('recovery bound')
 
 export class EngineRecovery {
@@ -28,9 +29,9 @@ export class EngineRecovery {
 
   /** Wraps the engine's attach operation once for all instances. */
   hookHlsAttachMedia(Engine: { prototype: { attachMedia(media: HTMLMediaElement): void } }): void {
-    const proto = Engine.prototype as { attachMedia(media: HTMLMediaElement): void; [BOUND]?: true }
-    if (proto[BOUND]) return
-    proto[BOUND] = true
+    const proto = Engine.prototype as { attachMedia(media: HTMLMediaElement): void; [HOOKED]?: true }
+    if (proto[HOOKED]) return
+    proto[HOOKED] = true
     const attach = proto.attachMedia
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const recovery = this
@@ -44,7 +45,7 @@ export class EngineRecovery {
   /** Binds the recovery to one instance, once. */
   bindHlsErrorRecover(hls: RecoverableEngine): void {
     const marked = hls as RecoverableEngine & { [BOUND]?: true }
-    if (marked[BOUND]) return
+    if (Object.hasOwn(marked, BOUND)) return
     marked[BOUND] = true
     hls.on(ENGINE_ERROR_EVENT, (_event, data) => this.onError(hls, data))
   }
