@@ -268,7 +268,7 @@ describe('the engine recovery', () => {
     const recovery = new EngineRecovery()
     const bound: string[] = []
     class Engine {
-      attachMedia() {
+      attachMedia(_media: HTMLMediaElement) {
         bound.push('attached')
       }
       on() {
