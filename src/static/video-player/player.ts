@@ -235,6 +235,8 @@ export class VideoPlayer {
       if (box.width > 0) this.seekTo(((e.clientX - box.left) / box.width) * video.duration)
       this.showControls()
     }, { signal })
+    // Any tap on the bars keeps the controls up a while longer.
+    for (const bar of [this.headBar, this.footerBar, this.sideBar]) bar.addEventListener('click', () => this.showControls(), { capture: true, signal })
     // A tap on the picture shows or hides the controls.
     root.addEventListener('click', (e) => {
       const target = e.target as HTMLElement
