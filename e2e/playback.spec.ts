@@ -130,3 +130,19 @@ test('the rate panel sets the rate and the arrow keys move the position', async 
   const duration = await video(page).evaluate((v: HTMLVideoElement) => v.duration)
   await expect.poll(() => videoTime(page)).toBeGreaterThan(duration - 0.3)
 })
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1' })
+
+  test('a native start that fails switches to the engine once, plays, and tells the site', async ({ page }) => {
+    await signedIn(page)
+    const fault = await page.request.post('/__standin/media', { data: { file: 'index.m3u8', outcome: 'fail', times: 1 } })
+    expect(fault.ok()).toBe(true)
+    await openCourseDetail(page, 102)
+    await openReplay(page)
+    await playsPast(page, 0.5)
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.src.startsWith('blob:'))).toBe(true)
+    const reports = (await (await page.request.get('/__standin/diag-reports')).json()) as Record<string, string>[]
+    expect(reports).toEqual([expect.objectContaining({ v: '1', rc: 'HLS_FB', fb: 'e4', fmt: 'm3u8', fn: 'index.m3u8', ios: '1', av: '2.3.2' })])
+  })
+})
