@@ -146,3 +146,38 @@ test.describe('on an iPhone', () => {
     expect(reports).toEqual([expect.objectContaining({ v: '1', rc: 'HLS_FB', fb: 'e4', fmt: 'm3u8', fn: 'index.m3u8', ios: '1', av: '2.3.2' })])
   })
 })
+
+/** A one-finger vertical swipe on the player, `from` a share of its width, dispatched as the browser's touch events. */
+async function swipeUp(page: Page, from: number): Promise<void> {
+  await frame(page)
+    .getByRole('region', { name: '播放器' })
+    .evaluate((root: HTMLElement, share) => {
+      const box = root.getBoundingClientRect()
+      const x = box.left + box.width * share
+      const target = document.elementFromPoint(x, box.top + box.height * 0.6) ?? root
+      const fire = (type: string, y: number) => {
+        const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y })
+        const touches = type === 'touchend' ? [] : [touch]
+        target.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [touch], bubbles: true, cancelable: true }))
+      }
+      const y0 = box.top + box.height * 0.6
+      fire('touchstart', y0)
+      for (let i = 1; i <= 5; i++) fire('touchmove', y0 - i * 20)
+      fire('touchend', y0 - 100)
+    }, from)
+}
+
+test('a swipe up on the left side brightens the screen; one in the middle changes nothing', async ({ page }) => {
+  await signedIn(page)
+  await openCourseDetail(page, 102)
+  await openReplay(page)
+  await playsPast(page, 0.3)
+  await swipeUp(page, 0.5)
+  await page.waitForTimeout(200)
+  expect(await standin<string[]>(page, 'levels', 'changes')).toEqual([])
+  await swipeUp(page, 0.1)
+  await expect.poll(() => standin<string[]>(page, 'levels', 'changes')).not.toEqual([])
+  const changes = await standin<string[]>(page, 'levels', 'changes')
+  expect(changes.every((c) => /^brightness:(0(\.\d+)?|1)$/.test(c))).toBe(true)
+  expect(Number(changes.at(-1)!.split(':')[1])).toBeGreaterThan(0.5)
+})

@@ -16,6 +16,7 @@ import { setupPadPauseGuard } from './pad-guard'
 import { VideoPlayer, type HlsClass } from './player'
 import { getRequestParams } from './query'
 import { RATE_BUTTON_DELAY_MS, RatePanel } from './rate-panel'
+import { PositionTracker } from './position'
 import { PlaybackRecovery } from './recovery'
 import { lastVideoTimeOf, startPosition, Startup } from './startup'
 import { setupTouchRules } from './touch'
@@ -45,10 +46,7 @@ const hidden = () => document.visibilityState === 'hidden'
 const diagSessionId = diagSessionIdOf(Date.now(), Math.random())
 const endpoint = diagEndpoint(query.diagGif, location.origin)
 
-let currentTime: number | null = null
-let takesTimeUpdates = true
-/** The start position waits to be set: time updates before it would report 0. */
-let startSeekPending = startPosition(lastVideoTime) !== null
+const position = new PositionTracker(startPosition(lastVideoTime) !== null)
 let hasStartupPlayTriggered = false
 let positionTimer: ReturnType<typeof setInterval> | undefined
 let failReportCleanup: () => void = () => undefined
@@ -92,7 +90,7 @@ const recovery = new PlaybackRecovery({
   createEngine: () => new Hls({ debug: false }),
   startupPlay: () => startup.startupPlay(),
   toast: (text) => player.toast(text),
-  currentTime: () => currentTime,
+  currentTime: () => position.currentTime,
   lastVideoTime: () => lastVideoTime,
   report: (rc, extra) => sendDiagGif(rc, extra),
   setTimer: (fn, ms) => setTimeout(fn, ms),
@@ -117,7 +115,7 @@ player.on('volume', (level) => {
 // 5. When the document is ready: the position goes to the host every second.
 function onDocumentReady(): void {
   if (isPC) player.showFullscreenButton()
-  positionTimer = setInterval(() => post({ action: 'updateVideoTime', data: { time: currentTime } }), POSITION_INTERVAL_MS)
+  positionTimer = setInterval(() => post({ action: 'updateVideoTime', data: { time: position.currentTime } }), POSITION_INTERVAL_MS)
 }
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true })
 else onDocumentReady()
@@ -150,7 +148,7 @@ function triggerStartupPlayback(): void {
       /* the position could not be set: play from the start */
     }
   }
-  startSeekPending = false
+  position.startSeekDone()
   startup.startupPlay()
 }
 
@@ -206,10 +204,8 @@ function onPlayerReady(): void {
   post({ action: 'hideLoading' })
 }
 
-/** The position the host stores: not while a reload or the start waits to seek back, so a recovery never reports 0. */
 function onTimeUpdate(): void {
-  if (!takesTimeUpdates || startSeekPending || !recovery.takesTimeUpdates) return
-  currentTime = video.currentTime
+  position.timeUpdate(video.currentTime, recovery.takesTimeUpdates)
 }
 
 function cleanupPlayer(): void {
@@ -222,5 +218,5 @@ function cleanupPlayer(): void {
   startup.cancelNudge()
   recovery.cancelWatchdog()
   recovery.destroyFallback()
-  takesTimeUpdates = false
+  position.stop()
 }
