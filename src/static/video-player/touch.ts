@@ -48,7 +48,6 @@ export function setupTouchRules(parts: TouchParts, signal: AbortSignal): void {
   const box = indicator(root)
   let timer: ReturnType<typeof setTimeout> | undefined
   let active = false
-  let moved = false
   let blocked = false
   let restoreRate = 1
   let start = { x: 0, y: 0 }
@@ -68,7 +67,6 @@ export function setupTouchRules(parts: TouchParts, signal: AbortSignal): void {
   root.addEventListener('touchstart', (e: TouchEvent) => {
     const t = e.touches[0]
     active = false
-    moved = false
     blocked = false
     suppressed = false
     if (parts.suppressNativeClick && e.cancelable) {
@@ -97,7 +95,6 @@ export function setupTouchRules(parts: TouchParts, signal: AbortSignal): void {
     const dx = t.clientX - start.x
     const dy = t.clientY - start.y
     if (Math.abs(dx) <= LONG_PRESS_MOVE_THRESHOLD && Math.abs(dy) <= LONG_PRESS_MOVE_THRESHOLD) return
-    moved = true
     parts.clearTimer(timer)
     timer = undefined
     const rect = root.getBoundingClientRect()
@@ -116,14 +113,12 @@ export function setupTouchRules(parts: TouchParts, signal: AbortSignal): void {
       const target = document.elementFromPoint(clientX, clientY)
       setTimeout(() => target?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX, clientY })), 0)
     }
-    moved = false
     blocked = false
     suppressed = false
   }, capture)
 
   root.addEventListener('touchcancel', () => {
     endPress()
-    moved = false
     blocked = false
     suppressed = false
   }, capture)
@@ -131,5 +126,4 @@ export function setupTouchRules(parts: TouchParts, signal: AbortSignal): void {
   if (parts.suppressNativeClick) {
     for (const name of ['contextmenu', 'selectstart', 'dragstart']) root.addEventListener(name, (e) => e.preventDefault(), capture)
   }
-  void moved
 }
