@@ -88,10 +88,10 @@ describe('the touch rules', () => {
     [95, true],
   ])('a vertical swipe from %s%% of the width reaches the player: %s', (x, through) => expect(inSideZone(x, 0, 100)).toBe(through))
 
-  function touchPlayer(rate = '1.5') {
+  function touchPlayer(rate = '1.5', suppressNativeClick = false) {
     const { root, video } = playerDom()
     root.getBoundingClientRect = () => ({ left: 0, top: 0, width: 800, height: 400, right: 800, bottom: 400, x: 0, y: 0, toJSON: () => ({}) })
-    setupTouchRules({ root, video, currentRate: () => rate, suppressNativeClick: false, setTimer: (fn, ms) => setTimeout(fn, ms), clearTimer: (id) => clearTimeout(id) }, new AbortController().signal)
+    setupTouchRules({ root, video, currentRate: () => rate, suppressNativeClick, setTimer: (fn, ms) => setTimeout(fn, ms), clearTimer: (id) => clearTimeout(id) }, new AbortController().signal)
     const reached: string[] = []
     root.addEventListener('touchmove', () => reached.push('move'))
     const touch = (type: string, x: number, y: number) => {
@@ -128,6 +128,21 @@ describe('the touch rules', () => {
     touch('touchstart', 400, 200)
     vi.advanceTimersByTime(LONG_PRESS_DELAY)
     expect(video.playbackRate).toBe(1)
+  })
+
+  test.each([
+    ['a tap makes up the suppressed click where the finger lifted', 410, 1],
+    ['a touch that ends 25 px away makes none', 425, 0],
+  ])('on an iPhone, %s', (_, endX, clicks) => {
+    const t = touchPlayer('1.0', true)
+    const clicked: number[] = []
+    t.video.addEventListener('click', (e) => clicked.push((e as MouseEvent).clientX))
+    document.elementFromPoint = () => t.video
+    t.touch('touchstart', 400, 200)
+    t.touch('touchend', endX, 200)
+    expect(clicked).toEqual([])
+    vi.advanceTimersByTime(0)
+    expect(clicked).toEqual(clicks ? [endX] : [])
   })
 
   test.each([
