@@ -1,16 +1,39 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import { compression } from 'vite-plugin-compression2'
 import { fontFiles, preloadFonts } from './build/font-files.ts'
 import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
 
 const report = process.env.CI_REPORT_DIR
 
+/** The web video-player page: its own entry, served under the web folder at "static/video-player/index". */
+const PLAYER_PAGE = 'src/static/video-player/index.html'
+const PLAYER_PAGE_OUT = 'static/video-player/index.html'
+
+/**
+ * Emits the player page at "static/video-player/index.html" rather than under
+ * "src/", one folder higher, so its relative asset addresses lose one "../".
+ */
+function playerPagePlacement(): Plugin {
+  return {
+    name: 'player-page-placement',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const page = bundle[PLAYER_PAGE]
+      if (!page || page.type !== 'asset') return
+      const source = String(page.source).replaceAll('"../../../', '"../../')
+      delete bundle[PLAYER_PAGE]
+      this.emitFile({ type: 'asset', fileName: PLAYER_PAGE_OUT, source })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    playerPagePlacement(),
     vue({
       template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform as never] } },
     }),
@@ -33,7 +56,9 @@ export default defineConfig(({ mode }) => ({
     // Fonts stay files (see build/font-files.ts); other small assets may inline.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     // The browser tests' component harness is built only in their own mode.
-    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', harness: 'e2e/harness/index.html' } } : undefined,
+    rollupOptions: {
+      input: { main: 'index.html', player: PLAYER_PAGE, ...(mode === 'e2e' ? { harness: 'e2e/harness/index.html' } : {}) },
+    },
   },
   test: {
     environment: 'happy-dom',

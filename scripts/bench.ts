@@ -1,8 +1,9 @@
 // Prints the budget figures, one line each with its budget: gzipped JavaScript
-// per package; the time from navigation to the entry screen's first paint in
-// headless Chromium with a 4x CPU slowdown; and Lighthouse's mobile figures for
-// the home tab beside a bare reference page, all against the stand-in on
-// loopback. A script, not a test.
+// per package and of the web video-player page; the time from navigation to the
+// entry screen's first paint in headless Chromium with a 4x CPU slowdown;
+// Lighthouse's mobile figures for the home tab beside a bare reference page;
+// and the time from the "Live.Enter" reply of a replay to its first video
+// frame, all against the stand-in on loopback. A script, not a test.
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -30,9 +31,10 @@ function packageSizes(): [string, number][] {
     for (const dep of manifest[key]?.imports ?? []) closure(dep, seen)
     return seen
   }
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
-  const main = closure(entryKey)
+  const main = closure('index.html')
   const rows: [string, number][] = [['main', [...main].reduce((s, k) => s + gz(manifest[k].file), 0)]]
+  const player = closure('src/static/video-player/index.html')
+  rows.push(['player page, HLS engine included (loads none of the app)', [...player].reduce((s, k) => s + gz(manifest[k].file), 0)])
   for (const pkg of ['packageA', 'packageB', 'packageC', 'packageD']) {
     const key = `src/${pkg}/${pkg}.ts`
     const own = [...closure(key)].filter((k) => !main.has(k))
@@ -85,17 +87,73 @@ async function firstPaintTimes(base: string, runs = 5): Promise<PaintTimes[]> {
   return times
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-const packageJson = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
 const users = JSON.parse(readFileSync(new URL('../server/fixtures/users.json', import.meta.url), 'utf8')) as Record<string, unknown>[]
-const { password: _password, ...demoStudent } = users.find((u) => u.id === 10001)!
+const { password: _password, ...demoUser } = users.find((u) => u.id === 10001)!
+const version = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
+
+/** Marks, in every frame, the first video frame the player page presents (a plain text: it runs in the page as it stands). */
+const watchFirstFrame = `
+  document.addEventListener('DOMContentLoaded', () => {
+    const video = document.querySelector('video')
+    if (video && video.requestVideoFrameCallback) video.requestVideoFrameCallback(() => performance.mark('mv:first-frame'))
+  })`
+
+/** The time from the "Live.Enter" reply of a replay to the page's first video frame, in ms. */
+async function replayFirstFrameTimes(base: string, runs = 5): Promise<number[]> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const times: number[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true })
+      await context.addInitScript(
+        ([user, key]) => {
+          localStorage.setItem('__mv_privacy_accepted', 'true')
+          localStorage.setItem(key, 'true')
+          localStorage.setItem('userinfo', JSON.stringify(user))
+          localStorage.setItem('grade', JSON.stringify({ id: 1, name: '国考' }))
+        },
+        [demoUser, `${version}_reminded`] as const,
+      )
+      await context.addInitScript(watchFirstFrame)
+      const page = await context.newPage()
+      await page.goto(base)
+      await page.waitForFunction(() => !document.getElementById('mv-splash'))
+      await page.evaluate(() => (window.__standins!.screen as { open(url: string): Promise<unknown> }).open('/pages/course_detail/course_detail?courseid=102'))
+      await page.getByText('第1讲 申论备考导学与命题规律').click()
+      const frame = page.frameLocator('#iframe')
+      await frame.locator('video').waitFor({ state: 'attached' })
+      // Plain texts, as the marks above: they run in the page as they stand.
+      const shown = (await frame.locator('video').evaluate(`new Promise((resolve) => {
+        const check = () => {
+          const mark = performance.getEntriesByName('mv:first-frame')[0]
+          if (mark) resolve(performance.timeOrigin + mark.startTime)
+          else setTimeout(check, 20)
+        }
+        check()
+      })`)) as number
+      const replied = (await page.evaluate(`(() => {
+        const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('Live.Enter'))
+        return performance.timeOrigin + entry.responseEnd
+      })()`)) as number
+      times.push(shown - replied)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  return times
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** The storage of a returning student: consent given, reminder seen, signed in with a grade chosen. */
 const returningStudent: Record<string, string> = {
   __mv_privacy_accepted: 'true',
-  [`${packageJson.version}_reminded`]: 'true',
-  userinfo: JSON.stringify(demoStudent),
+  [`${version}_reminded`]: 'true',
+  userinfo: JSON.stringify(demoUser),
   grade: JSON.stringify({ id: 1, name: '国考' }),
 }
 
@@ -132,4 +190,7 @@ await withStandin(Number(process.env.BENCH_PORT ?? 8197), async (base) => {
   console.log(`  home tab, first start:       largest paint ${ms(loads.first.lcp)}, total blocking ${ms(loads.first.tbt)}`)
   console.log(`  reference page:              largest paint ${ms(loads.reference.lcp)}, total blocking ${ms(loads.reference.tbt)}`)
   console.log(`  returning home tab / reference page: ${(loads.returning.lcp / loads.reference.lcp).toFixed(2)} (budget 1.30)`)
+
+  const replay = await replayFirstFrameTimes(base)
+  console.log(`Replay first frame after the Live.Enter reply (budget 1000 ms): median ${median(replay).toFixed(0)} ms over ${replay.length} runs (${replay.map((t) => t.toFixed(0)).join(', ')})`)
 })

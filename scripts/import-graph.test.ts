@@ -48,6 +48,14 @@ describe('import graph', () => {
     expect(notLeaves).toEqual([])
   })
 
+  test('the web video-player page loads none of the app: its own modules and the message check only', () => {
+    const leaves = ['src/common/player-message.ts', 'src/common/values.ts']
+    const page = staticClosure(graph, 'src/static/video-player/main.ts')
+    expect(page.size).toBeGreaterThan(5)
+    expect([...page].filter((m) => !m.startsWith('src/static/video-player/') && !leaves.includes(m))).toEqual([])
+    expect(leaves.flatMap((leaf) => (graph.get(leaf) ?? []).filter((e) => !leaves.includes(e.to)).map((e) => `${leaf} -> ${e.to}`))).toEqual([])
+  })
+
   test('the upload service is not in the first bundle', () => {
     const first = staticClosure(graph, 'src/main.ts')
     expect([...first].filter((m) => m.startsWith('src/packageA/'))).toEqual([])

@@ -49,6 +49,18 @@ await withStandin(Number(process.env.SHOTS_PORT ?? 8198), async (base) => {
     await top(student).locator('.lesson-item').first().waitFor()
     await shot(student, 'course-detail')
 
+    // A replay in the web player, its controls shown, upright and then turned.
+    await top(student).getByText('第1讲 申论备考导学与命题规律').click()
+    const player = student.frameLocator('#iframe')
+    await player.getByRole('button', { name: '倍速' }).waitFor({ state: 'attached' })
+    await player.locator('video').click()
+    await shot(student, 'playback-portrait')
+    await student.setViewportSize({ width: PHONE.height, height: PHONE.width })
+    await player.getByRole('button', { name: '倍速' }).click()
+    await shot(student, 'playback-landscape-rate')
+    await student.setViewportSize(PHONE)
+    await screenOp(student, 'back')
+
     const room = '45678'
     const userinfo = encodeURIComponent(JSON.stringify(demoUser))
     await screenOp(student, 'open', `/packageD/pages/baiban/baiban1?liveuid=${room}&userinfo=${userinfo}&isWeb=1&userId=10001&courseid=101&lessonid=7&name=&avatar=`)

@@ -1,6 +1,7 @@
 // The stand-in course platform: the API, the built app and its web folder,
 // and the test control under /__standin/.
 import { existsSync, readdirSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import formbody from '@fastify/formbody'
@@ -35,6 +36,9 @@ export interface RouteContext {
 }
 
 export type RouteModule = { default: (app: FastifyInstance, ctx: RouteContext) => void | Promise<void> }
+
+/** Where the build places the web video-player page. */
+export const PLAYER_PAGE_FILE = join('static', 'video-player', 'index.html')
 
 const routesDir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
@@ -175,6 +179,12 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
     const served = { root: opts.distDir, preCompressed: true, cacheControl: false, setHeaders: setCacheHeaders }
     void app.register(fastifyStatic, { ...served, prefix: '/' })
     void app.register(fastifyStatic, { ...served, prefix: `/${opts.floder ?? 'h5'}/`, decorateReply: false })
+    // The web video-player page answers under its address without ".html" too.
+    const playerPage = join(opts.distDir, PLAYER_PAGE_FILE)
+    app.get(`/${opts.floder ?? 'h5'}/static/video-player/index`, async (_, reply) => {
+      if (!existsSync(playerPage)) return reply.code(404).send('player page missing from the build')
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(playerPage))
+    })
   }
 
   return { app, control, state: () => state, reset }

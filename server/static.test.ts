@@ -10,6 +10,7 @@ import { buildStandin, type Standin } from './app'
 const dist = mkdtempSync(join(tmpdir(), 'mv-dist-'))
 const SCRIPT = 'console.log("the entry chunk");'.repeat(80)
 const PAGE = '<!doctype html><title>Morvane公考</title>'
+const PLAYER_PAGE = '<!doctype html><title>回放</title>'
 function withCopies(path: string, text: string): void {
   writeFileSync(path, text)
   writeFileSync(path + '.br', brotliCompressSync(text))
@@ -23,6 +24,8 @@ beforeAll(async () => {
   withCopies(join(dist, 'assets', 'index-Bx9_a2Qf.js'), SCRIPT)
   withCopies(join(dist, 'index.html'), PAGE)
   writeFileSync(join(dist, 'static', 'ad-1.svg'), '<svg/>')
+  mkdirSync(join(dist, 'static', 'video-player'))
+  writeFileSync(join(dist, 'static', 'video-player', 'index.html'), PLAYER_PAGE)
   standin = buildStandin({ distDir: dist, log: () => {} })
   await standin.app.ready()
 })
@@ -52,4 +55,9 @@ describe('the built app is served as a host serves it', () => {
     expect(brotliDecompressSync((await get('/assets/index-Bx9_a2Qf.js', 'br')).rawPayload).toString()).toBe(SCRIPT)
     expect((await get('/')).body).toBe(PAGE)
   })
+})
+
+test.each(['/h5/static/video-player/index', '/h5/static/video-player/index.html'])('the player page answers under the web folder at %s', async (url) => {
+  const res = await get(url)
+  expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([200, 'text/html; charset=utf-8', PLAYER_PAGE])
 })

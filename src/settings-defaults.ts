@@ -5,5 +5,9 @@
 /** Salt of the request signature: 32 lower-case hexadecimal characters. */
 export const defaultSignSalt = '6d2f9c41b8e07a35f1c4d9e2a7b06c58'
 
-/** Order of the 71-character alphabet used to scramble server values. */
-export const defaultCipherAlphabet = 'I_.J2VsDGCpU:5i1x3nLygt!bh-j6a8XzOMm0kwlqrcPRdBf@SvEo4euNH*7W~QK+Y9ATFZ'
+/**
+ * Order of the 71-character alphabet used to scramble server values: digits,
+ * both letter cases and the nine marks an address needs (: / . - _ ? = & %),
+ * so a play address with its query survives the scrambling.
+ */
+export const defaultCipherAlphabet = 'I_.J2VsDGCpU:5i1x3nLygt/bh-j6a8XzOMm0kwlqrcPRdBf?SvEo4euNH=7W&QK%Y9ATFZ'

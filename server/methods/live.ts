@@ -1,4 +1,7 @@
 import { scramble } from '../secrets'
+import { REPLAY_PLAYLIST } from '../routes/replay-media'
+import { findCourse } from './catalogue'
+import { findLesson } from './course'
 import { liveRooms, roomFixture, roomHub } from '../room/hub'
 import { sessionUser } from '../state'
 import { SIGNED_OUT } from './account'
@@ -12,6 +15,21 @@ import type { MethodHandler } from './types'
 const DIGITS = /^\d+$/
 const safePart = (v: unknown) => String(v ?? '').replace(/[^0-9A-Za-z]/g, '') || '0'
 
+/**
+ * The entry record of a replay (asked without a room): the scrambled address of
+ * the lesson's recording, the fixture playlist on this stand-in, and the frame's
+ * proportions. Lesson "0" replays the whole course.
+ */
+function replayEntry(courseid: unknown, lessonid: unknown) {
+  const course = findCourse(courseid)
+  if (!course) return { code: 1, msg: '课程不存在' }
+  if (String(lessonid ?? '') !== '0' && !findLesson(course.id, lessonid)) return { code: 1, msg: '课时不存在' }
+  const { defaults } = liveRooms()
+  return {
+    info: [{ url: scramble(`http://${roomHub.host()}${REPLAY_PLAYLIST}`), video_aspect: defaults.video_aspect, board_ratio: defaults.board_ratio }],
+  }
+}
+
 export const liveMethods: Record<string, MethodHandler> = {
   // The room's entry record. Any teacher id names a room; the fixture's rooms
   // add their teacher, welcome line and mute state. Socket addresses point at
@@ -19,6 +37,7 @@ export const liveMethods: Record<string, MethodHandler> = {
   'Live.Enter': ({ state, params }) => {
     const user = sessionUser(state, params)
     if (!user) return SIGNED_OUT
+    if (params.liveuid === undefined || params.liveuid === '') return replayEntry(params.courseid, params.lessonid)
     const liveuid = String(params.liveuid ?? '')
     if (!DIGITS.test(liveuid)) return { code: 1, msg: '直播间不存在' }
     const { defaults } = liveRooms()
