@@ -28,6 +28,8 @@ test.describe('classroom chat', () => {
     await teacher.chat('<img src=x onerror="window.__ran=1">', { uid: 10002, nickname: '<b>小红</b>' })
     await teacher.question('工程问题怎么设总量？', { uid: 10003, nickname: '小刚' })
     await teacher.chat('<script>window.__ran=2</script>', { uid: 10004, nickname: '小李' })
+    await teacher.richChat('<b>重点</b><img src=x onerror="window.__ran=3"><script>window.__ran=4</script>')
+    await teacher.assistantChat('请按时提交作业')
 
     await chatInput(page).fill('老师好')
     await chatInput(page).press('Enter')
@@ -36,6 +38,8 @@ test.describe('classroom chat', () => {
       '<b>小红</b>: <img src=x onerror="window.__ran=1">',
       '工程问题怎么设总量？',
       '小李: <script>window.__ran=2</script>',
+      '\u00a0重点',
+      '\u00a0请按时提交作业',
       '考生小明: 老师好',
     ])
     expect((await standinCalls(page, 'Live.checkMsg')).map((c) => c.params.msg)).toEqual(['老师好'])
@@ -46,6 +50,8 @@ test.describe('classroom chat', () => {
     await expect(teacherLine.locator('img[alt="[微笑]"]')).toHaveAttribute('src', /\/biaoqing\/face_001\.png$/)
     await expect(teacherLine).toHaveCSS('color', 'rgb(255, 114, 45)')
     await expect(chatLog(page).locator('img[src="x"], script')).toHaveCount(0)
+    await expect(chatLog(page).locator('.chat-line b')).toHaveText('重点') // server rich text keeps its allowed markup
+    await expect(chatLog(page).locator('.chat-line').nth(5)).toHaveCSS('color', 'rgb(255, 192, 33)')
     expect(await page.evaluate(() => (window as unknown as { __ran: number }).__ran)).toBe(0)
     // The emoji pictures load from the stand-in.
     expect(await teacherLine.locator('img[alt="[微笑]"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -116,8 +122,7 @@ test.describe('classroom chat', () => {
     await expect(topScreen(page).getByText('1人在线')).toBeVisible()
     await teacher.userEntered(10002, '小红')
     await expect(topScreen(page).getByText('2人在线')).toBeVisible()
-    const burst = Array.from({ length: 180 }, (_, i) => JSON.stringify({ msg: [{ _method_: 'SendMsg', action: 1, type: 0, content: `第${i + 1}条`, uid: 10002, user_nickname: '小红', user_type: 0 }], retcode: '000000', retmsg: 'OK' }))
-    await teacher.raw(burst)
+    await teacher.chatBurst(180, { uid: 10002, nickname: '小红' })
     await expect.poll(async () => (await lines(page)).at(-1)).toBe('小红: 第180条')
     // 150 kept, then 50 dropped at once before the 151st: 130 in the list, the last 100 drawn
     const drawn = await lines(page)
