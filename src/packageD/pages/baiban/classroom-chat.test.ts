@@ -172,3 +172,28 @@ describe('sending', () => {
     expect([state.showemojy, state.inputbuttom]).toEqual([false, -40])
   })
 })
+
+describe('the question tab', () => {
+  test('the tab sets the placeholder (my mute winning), a sent text becomes a question, and a question is seconded once', async () => {
+    const { state, deps, chat, receive, flush, items } = setup()
+    chat.changepage(1)
+    expect([state.tabIndex, state.shut_place, state.showemojybtn]).toEqual([1, '输入问题...', false])
+    state.isshutall = true
+    state.isshutme = true
+    chat.onChangeTab({ detail: { current: 0 } })
+    expect(state.shut_place).toBe('你已被禁言')
+    state.isshutall = false
+    state.isshutme = false
+    chat.changepage(1)
+    state.content = '怎么设总量？'
+    chat.send()
+    await Promise.resolve()
+    expect(deps.sendSocket).toHaveBeenLastCalledWith(expect.objectContaining({ msg: [expect.objectContaining({ _method_: 'ask', action: '1', content: '怎么设总量？' })] }))
+    receive({ _method_: 'ask', action: 1, type: 0, content: '怎么设总量？', uid: 10001, addtime: '10001_1' })
+    flush()
+    chat.ask(items()[0])
+    chat.ask(items()[0])
+    expect((deps.sendSocket as ReturnType<typeof vi.fn>).mock.calls.filter(([m]) => m.msg[0].action === '2')).toHaveLength(1)
+    expect([items()[0].isTongwen, items()[0].tongwen]).toEqual([true, '已同问'])
+  })
+})
