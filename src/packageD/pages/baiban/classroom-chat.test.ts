@@ -1,8 +1,9 @@
-import { describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { emojiArray, pinyinArray } from '@/app-state'
 import { appendBounded, visibleMessages } from './chat-list'
 import { ChatTextCache, initEmojiMap, processMessageContent, type ChatItem, type ChatNode } from './chat-render'
-import { ClassroomChat, EMPTY_TEXT, isListed, sendRule, type ChatDeps } from './classroom-chat'
+import { attachChat, ClassroomChat, EMPTY_TEXT, FRAME_FALLBACK_MS, isListed, sendRule, type ChatDeps } from './classroom-chat'
+import { TimerBag } from './timer-bag'
 import { createClassroomState } from './classroom-state'
 import { RoomHandlerRegistry, type RoomItem } from './room-dispatcher'
 
@@ -195,5 +196,39 @@ describe('the question tab', () => {
     chat.ask(items()[0])
     expect((deps.sendSocket as ReturnType<typeof vi.fn>).mock.calls.filter(([m]) => m.msg[0].action === '2')).toHaveLength(1)
     expect([items()[0].isTongwen, items()[0].tongwen]).toEqual([true, '已同问'])
+  })
+})
+
+describe('the chat in the classroom', () => {
+  afterEach(() => vi.useRealTimers())
+
+  test('a burst waiting for a frame that never comes (a hidden page) joins the list after the fallback, once; teardown removes the handlers', () => {
+    vi.useFakeTimers()
+    const state = createClassroomState()
+    const registry = new RoomHandlerRegistry()
+    const teardowns: (() => void)[] = []
+    const host = { registry, timers: new TimerBag(), keyboard: { hidekeyboard: () => {} }, sendSocket: () => {}, onTeardown: (fn: () => void) => void teardowns.push(fn) }
+    const frames: (() => void)[] = []
+    attachChat(host, {
+      state,
+      tables,
+      request: async () => [],
+      toast: () => {},
+      nextTick: (fn) => fn(),
+      now: () => 0,
+      log: () => {},
+      requestFrame: (fn) => void frames.push(fn),
+      scrollToEnd: () => {},
+    })
+    const line = (n: number) => ({ _method_: 'SendMsg', action: 1, type: 0, content: `l${n}`, uid: 2 })
+    registry.handlersOf('SendMsg').forEach((h) => [1, 2, 3].forEach((n) => h(line(n), (w) => w)))
+    expect(state.list).toHaveLength(0)
+    vi.advanceTimersByTime(FRAME_FALLBACK_MS)
+    expect(state.list).toHaveLength(3)
+    frames.forEach((fn) => fn()) // the late frame adds nothing twice
+    expect(state.list).toHaveLength(3)
+    teardowns.forEach((fn) => fn())
+    expect(registry.handlersOf('SendMsg')).toHaveLength(0)
+    expect(state.list).toHaveLength(0)
   })
 })

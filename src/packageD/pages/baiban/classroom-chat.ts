@@ -244,3 +244,55 @@ export class ClassroomChat {
     this.cache.clear()
   }
 }
+
+/** What of the classroom's controller the chat plugs into. */
+export interface ChatHost {
+  readonly registry: RoomHandlerRegistry
+  readonly timers: { after(ms: number, fn: () => void): ReturnType<typeof setTimeout>; cancel(id: ReturnType<typeof setTimeout> | undefined): void }
+  readonly keyboard: { hidekeyboard(): void }
+  sendSocket(message: RoomMessage): void
+  onTeardown(fn: () => void): void
+}
+
+/** The longest a burst waits for its frame: a hidden page draws no frames, its timers still run. */
+export const FRAME_FALLBACK_MS = 100
+
+/**
+ * The classroom's chat, plugged into its controller: sends through its socket,
+ * keeps its timers on the screen's timer bag, registers its room handlers and
+ * ends with the screen's teardown.
+ */
+export function attachChat(
+  host: ChatHost,
+  opts: Pick<ChatDeps, 'state' | 'tables' | 'request' | 'toast' | 'nextTick' | 'now' | 'log'> & {
+    requestFrame(fn: () => void): void
+    scrollToEnd(): void
+  },
+): ClassroomChat {
+  const after = (ms: number, fn: () => void) => {
+    const id = host.timers.after(ms, fn)
+    return () => host.timers.cancel(id)
+  }
+  const chat = new ClassroomChat({
+    ...opts,
+    sendSocket: (message) => host.sendSocket(message),
+    hidekeyboard: () => host.keyboard.hidekeyboard(),
+    list: {
+      frame: (fn) => {
+        let done = false
+        const run = () => {
+          if (done) return
+          done = true
+          fn()
+        }
+        opts.requestFrame(run)
+        after(FRAME_FALLBACK_MS, run)
+      },
+      after,
+      scrollToEnd: opts.scrollToEnd,
+    },
+  })
+  chat.register(host.registry)
+  host.onTeardown(() => chat.stop())
+  return chat
+}
