@@ -789,7 +789,7 @@ test.describe('the live classroom', () => {
     const record = { ...ENTER_WRONG, chatserver: origin.href, chatserver_wss: `ws://${origin.host}/` }
     await enterClassroom(page, room, () => answer(page, 'Live.Enter', ok([null, record])))
     await expect.poll(async () => (await teacher.state()).handshakes.filter((h) => h.uid === '10001').length, { timeout: 10_000 }).toBe(1)
-    await expect(topScreen(page).locator('.cr-chat-input')).toHaveText('全体禁言中')
+    await expect(topScreen(page).locator('.cr-chat-input')).toHaveAttribute('placeholder', '全体禁言中')
     await expect(topScreen(page).locator('.cr-online')).toHaveText(/^\d+人在线$/)
     await expect(topScreen(page).locator('.cr-welcome')).toHaveText(/欢迎来到直播课堂/)
     await teacher.endLive()
@@ -845,7 +845,7 @@ test.describe('the live classroom', () => {
     expect((await stackRoutes(page)).at(-1)).toBe(CLASSROOM)
     // Only the two entries a bad batch could not count, and no leave below zero.
     await expect(topScreen(page).locator('.cr-online')).toHaveText(/^\d+人在线$/)
-    await expect(topScreen(page).locator('.cr-chat-input')).not.toHaveText('全体禁言中')
+    await expect(topScreen(page).locator('.cr-chat-input')).not.toHaveAttribute('placeholder', '全体禁言中')
     expect(await toasts(page)).not.toContain('你已被讲师踢出直播间')
     await topScreen(page).locator('.cr-rotate').click()
     await page.setViewportSize({ width: 844, height: 390 })

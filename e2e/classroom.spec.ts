@@ -143,7 +143,8 @@ test.describe('the live classroom', () => {
     expect(await teacher.drop(10001)).toBe(1)
     await joinedRoom(teacher, 2)
     await teacher.muteRoom(true)
-    await expect(topScreen(page).getByText('全体禁言中')).toBeVisible()
+    // the chat input's placeholder, or the tap target that stands for it in the tablet input mode
+    await expect(topScreen(page).getByPlaceholder('全体禁言中').or(topScreen(page).getByText('全体禁言中'))).toBeVisible()
   })
 })
 

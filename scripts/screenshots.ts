@@ -4,6 +4,7 @@
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from '@playwright/test'
+import { remoteTeacher } from '../server/room/teacher'
 import { demoUser, openApp, screenOp, standin, topScreen as top } from '../e2e/helpers'
 import { chromiumPath, withStandin } from './standin-process'
 
@@ -64,13 +65,59 @@ await withStandin(Number(process.env.SHOTS_PORT ?? 8198), async (base) => {
     const room = '45678'
     const userinfo = encodeURIComponent(JSON.stringify(demoUser))
     await screenOp(student, 'open', `/packageD/pages/baiban/baiban1?liveuid=${room}&userinfo=${userinfo}&isWeb=1&userId=10001&courseid=101&lessonid=7&name=&avatar=`)
-    await top(student).locator('.cr-online').waitFor()
+    await top(student).locator('.chat-pane__online').waitFor()
     await standin(student, 'rtc', 'teacherJoined', Number(room))
+    const teacher = remoteTeacher(base, room)
+    await student.waitForTimeout(1500) // the room joined
+    await teacher.chat('同学们好，今天讲工程问题[微笑]')
+    await teacher.chat('老师好[鼓掌][鼓掌]', { uid: 10002, nickname: '小红' })
+    await teacher.question('合作效率怎么算？', { uid: 10003, nickname: '小刚' })
+    await teacher.assistantChat('课件已上传，课后可下载')
+    await teacher.chat('<img src=x onerror=alert(1)> 这行只是文字', { uid: 10004, nickname: '<b>小李</b>' })
+    await top(student).getByRole('textbox', { name: '聊天输入' }).fill('明白了[赞]')
+    await top(student).getByRole('textbox', { name: '聊天输入' }).press('Enter')
+    await teacher.boardRights(1, 10001)
+    await top(student).getByRole('toolbar', { name: '白板工具' }).waitFor()
+    const ink = (await top(student).locator('.mv-board-view__ink').boundingBox())!
+    await student.mouse.move(ink.x + ink.width * 0.15, ink.y + ink.height * 0.55)
+    await student.mouse.down()
+    for (let i = 1; i <= 12; i++) await student.mouse.move(ink.x + ink.width * (0.15 + i * 0.02), ink.y + ink.height * (0.55 - Math.sin(i / 3) * 0.15))
+    await student.mouse.up()
+    await top(student).getByRole('button', { name: '颜色' }).click()
     await shot(student, 'classroom-portrait')
+    await top(student).getByRole('button', { name: '颜色 #f65932' }).click()
+    await teacher.praise(1, '考生小明')
+    await student.waitForTimeout(600)
+    await shot(student, 'classroom-praise-portrait')
+    await student.waitForTimeout(3000)
+    await top(student).getByRole('button', { name: '表情' }).first().click()
+    await shot(student, 'classroom-emoji-portrait')
+    // the floating bar above the panel holds the key that closes it
+    await top(student).getByRole('button', { name: '表情' }).last().click()
+    // the return area hides after 10 s; a tap on the board brings it back
+    if (!(await top(student).locator('.cr-rotate').isVisible())) await top(student).locator('.mv-board-view').click({ position: { x: 40, y: 30 } })
     await top(student).locator('.cr-rotate').click()
     await student.setViewportSize({ width: PHONE.height, height: PHONE.width })
     await student.waitForTimeout(800)
+    await teacher.slide(3, 12)
     await shot(student, 'classroom-landscape')
+    await teacher.praise(3, '考生小明')
+    await student.waitForTimeout(600)
+    await shot(student, 'classroom-praise-landscape')
+    await student.waitForTimeout(3000)
+    await teacher.know(true)
+    await shot(student, 'classroom-know-landscape')
+    await teacher.know(false)
+    await student.setViewportSize({ width: 375, height: 667 })
+    if (!(await top(student).locator('.cr-rotate-landscape').isVisible())) await top(student).locator('.mv-board-view').click({ position: { x: 40, y: 30 } })
+    await top(student).locator('.cr-rotate-landscape').click()
+    await student.waitForTimeout(800)
+    await teacher.know(true)
+    await shot(student, 'classroom-know-375')
+    await teacher.know(false)
+    await standin(student, 'screen', 'callTop', 'openCourseware')
+    await top(student).getByRole('dialog', { name: '课堂课件' }).waitFor()
+    await shot(student, 'classroom-courseware')
   } finally {
     await browser.close()
   }

@@ -70,4 +70,22 @@ export const liveMethods: Record<string, MethodHandler> = {
       ],
     }
   },
+
+  // Approval of a chat line before the app sends it to the room. The stand-in
+  // approves any line with text; a test refuses one through the next-answer control.
+  'Live.checkMsg': ({ state, params }) => {
+    if (!sessionUser(state, params)) return SIGNED_OUT
+    const msg = typeof params.msg === 'string' ? params.msg : ''
+    if (!msg.trim()) return { code: 1, msg: '消息不能为空' }
+    return { info: [] }
+  },
+
+  // A student's report of the teacher.
+  'BookACourse.Report': ({ state, params }) => {
+    if (!sessionUser(state, params)) return SIGNED_OUT
+    const content = typeof params.content === 'string' ? params.content.trim() : ''
+    if (!content) return { code: 1, msg: '请输入举报原因' }
+    if (!DIGITS.test(String(params.teacher_id ?? ''))) return { code: 1, msg: '讲师不存在' }
+    return { info: [], msg: '举报成功' }
+  },
 }

@@ -5,6 +5,9 @@ import { remoteTeacher, type SendOptions, type TeacherDriver } from './teacher'
 
 const USAGE = `commands (room from --room, default 20001; --to UID sends to one user; --text sends numbers as texts):
   chat <text> [uid nickname]     a chat line, by the teacher or another student
+  assistant <text>               a chat line by the class assistant
+  rich <html>                    a line the server marks as rich text (type 1)
+  burst <n> [uid nickname]       n chat lines of a student in one batch
   ask <text> <uid> <nickname>    a question by a student
   enter <uid> <nickname>         someone entered (the online count rises)
   left                           someone left (the online count falls)
@@ -71,6 +74,15 @@ async function run(t: TeacherDriver, words: string[], opts: SendOptions): Promis
   switch (cmd) {
     case 'chat':
       return t.chat(need(a, 'text'), b ? { uid: b, nickname: c ?? `学员${b}`, user_type: 0 } : undefined, opts)
+    case 'assistant':
+      return t.assistantChat(need(a, 'text'), opts)
+    case 'rich':
+      return t.richChat(need(a, 'html'), opts)
+    case 'burst': {
+      const n = Number(need(a, 'count'))
+      if (!Number.isInteger(n) || n < 1 || n > 5000) throw new UsageError('burst takes a count from 1 to 5000')
+      return t.chatBurst(n, b ? { uid: b, nickname: c ?? `学员${b}` } : undefined, opts.to)
+    }
     case 'ask':
       return t.question(need(a, 'text'), { uid: need(b, 'uid'), nickname: c ?? `学员${b}` }, opts)
     case 'enter':

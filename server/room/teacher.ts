@@ -4,7 +4,7 @@
 // connections. `localTeacher` works on this process's room hub;
 // `remoteTeacher` drives a running stand-in over its control routes.
 import { roomHub, type ConnAnswer, type RoomHub } from './hub'
-import type { RoomItem, RoomKind } from '../../src/contracts/room'
+import { envelope, type RoomItem, type RoomKind } from '../../src/contracts/room'
 
 export type DriverOp = 'send' | 'raw' | 'join' | 'leave' | 'drop' | 'conn-answer' | 'state'
 
@@ -82,6 +82,21 @@ export class TeacherDriver {
   chat(content: string, as?: { uid: number | string; nickname: string; user_type?: number }, opts?: SendOptions) {
     const from = as ?? { uid: this.room, nickname: this.teacherName, user_type: 1 }
     return this.sendKind('SendMsg', { action: '1', content, type: '0', user_type: String(from.user_type ?? 0), uid: from.uid, user_nickname: from.nickname }, opts)
+  }
+  /** A chat line by the class assistant (the second staff badge). */
+  assistantChat(content: string, opts?: SendOptions) {
+    return this.chat(content, { uid: `${this.room}9`, nickname: '助教', user_type: 2 }, opts)
+  }
+  /** A line the server marks as rich text (`type` 1): its content is HTML. */
+  richChat(html: string, opts?: SendOptions) {
+    return this.sendKind('SendMsg', { action: '1', content: html, type: '1', user_type: '1', uid: this.room, user_nickname: this.teacherName }, opts)
+  }
+  /** `count` chat lines of a student in one batch, as a busy room sends them. */
+  chatBurst(count: number, as: { uid: number | string; nickname: string } = { uid: 10002, nickname: '学员10002' }, to?: number | string) {
+    const texts = Array.from({ length: count }, (_, i) =>
+      JSON.stringify(envelope({ _method_: 'SendMsg', action: '1', content: `第${i + 1}条`, type: '0', user_type: '0', uid: as.uid, user_nickname: as.nickname })),
+    )
+    return this.raw(texts, to)
   }
   /** Someone entered (the online count rises). */
   userEntered(uid: number | string, nickname: string, opts?: SendOptions) {

@@ -162,10 +162,48 @@ export interface DownloadReply {
   header: Headers
 }
 
-export async function download(opts: { url: string; header?: Headers; timeout?: number }): Promise<DownloadReply> {
+/** A download's progress: the percentage (0 to 100) and the bytes so far and in all (0 when unknown). */
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Headers
+  timeout?: number
+  /** Called as the body arrives, and with 100 once it is all there. */
+  onProgress?: (p: DownloadProgress) => void
+}
+
+async function readBlobWithProgress(res: Response, onProgress: (p: DownloadProgress) => void): Promise<Blob> {
+  const total = Number(res.headers.get('content-length')) || 0
+  const type = res.headers.get('content-type') ?? ''
+  const reader = res.body?.getReader()
+  if (!reader) {
+    const blob = await res.blob()
+    onProgress({ progress: 100, totalBytesWritten: blob.size, totalBytesExpectedToWrite: total || blob.size })
+    return blob
+  }
+  const parts: Uint8Array[] = []
+  let written = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    parts.push(value)
+    written += value.byteLength
+    if (total) onProgress({ progress: Math.min(99, Math.floor((written / total) * 100)), totalBytesWritten: written, totalBytesExpectedToWrite: total })
+  }
+  onProgress({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+  return new Blob(parts as BlobPart[], { type })
+}
+
+export async function download(opts: DownloadOptions): Promise<DownloadReply> {
   const timeout = opts.timeout ?? DEFAULT_TIMEOUT
   const res = await send(opts.url, { headers: opts.header }, timeout)
-  const blob = await readWithin(res.blob(), timeout)
+  const body = opts.onProgress ? readBlobWithProgress(res, opts.onProgress) : res.blob()
+  const blob = await readWithin(body, timeout)
   return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), header: readHeaders(res) }
 }
 

@@ -108,6 +108,12 @@ registerStandin('documentOpener', {
   shown: () => (documentViewer.doc ? { filePath: documentViewer.doc.filePath, kind: documentViewer.doc.kind, size: documentViewer.doc.size } : null),
   opened: () => opened.map((o) => ({ ...o })),
   close: () => closeDocument(),
+  /** Opens a file as a screen that shows documents would; resolves with the error text, or null. */
+  open: (filePath: string, fileType?: string) =>
+    openDocument({ filePath, fileType }).then(
+      () => null,
+      (err: unknown) => (err as DocumentError).errMsg,
+    ),
   /** The next opening fails with this text. */
   failNext(errMsg = 'openDocument:fail no app can open this file') {
     failNext = errMsg

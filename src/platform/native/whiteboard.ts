@@ -1,6 +1,8 @@
 // Stand-in for the native whiteboard module (ZNWhiteboardModule) and its
 // view. The module joins a board room and shows the room's slides in the
-// view (ZNWhiteboardView); with drawing rights the view takes pencil strokes.
+// view (ZNWhiteboardView); with drawing rights the view takes strokes of the
+// pencil, rectangle and ellipse, drawn on a canvas over the slide, and the
+// eraser.
 // Its test control turns slides, holds back the rights callback and reads
 // the calls received.
 import { reactive } from 'vue'
@@ -42,7 +44,11 @@ export interface BoardSlide {
   bars: number[]
 }
 
+/** What the view draws for a tool: a free line, or a shape from the first point to the last. */
+export type StrokeKind = 'pencil' | 'rectangle' | 'ellipse'
+
 export interface BoardStroke {
+  kind: StrokeKind
   color: string
   width: number
   points: [number, number][]
@@ -71,6 +77,9 @@ export const boardView = reactive({
 
 const calls: { op: string; args: unknown[] }[] = []
 let withholdWritable = false
+/** Rights changes held back while `withholdWritable` is on, answered by `releaseWritable`. */
+const heldWritable: (() => void)[] = []
+export const BOARD_VERSION = 'standin-board-1.1'
 
 function log(op: string, args: unknown[] = []): void {
   calls.push({ op, args })
@@ -108,11 +117,12 @@ export const whiteboardModule: ZNWhiteboardModule = {
   },
   setWritable(writable, callback) {
     log('setWritable', [writable])
-    if (withholdWritable) return
-    setTimeout(() => {
+    const answer = () => {
       boardView.writable = writable
       callback({ writable })
-    }, 0)
+    }
+    if (withholdWritable) heldWritable.push(answer)
+    else setTimeout(answer, 0)
   },
   setStrokeWidth: (state) => void (log('setStrokeWidth', [{ ...state }]), (boardView.member = { ...state })),
   setStrokeColor: (state) => void (log('setStrokeColor', [{ ...state }]), (boardView.member = { ...state })),
@@ -127,7 +137,7 @@ export const whiteboardModule: ZNWhiteboardModule = {
   },
   getVersion(options, callback) {
     log('getVersion', [options])
-    setTimeout(() => callback({ version: 'standin-board-1.0' }), 0)
+    setTimeout(() => callback({ version: BOARD_VERSION }), 0)
   },
   moveCamera: (...args) => log('moveCamera', args),
   moveCameraNew: (a, b) => log('moveCameraNew', [a, b]),
@@ -153,10 +163,30 @@ export function leaveBoardRoom(): void {
   boardView.strokes = []
 }
 
-/** A stroke drawn on the view; kept only while the user may write with the pencil. */
+const STROKE_TOOLS: readonly string[] = ['pencil', 'rectangle', 'ellipse']
+const ERASER_REACH = 24
+
+/** The tool a drag on the view uses now: a stroke tool, the eraser, or none (no rights, or another tool). */
+export function dragTool(): StrokeKind | 'eraser' | null {
+  if (!boardView.writable) return null
+  const type = boardView.member.type ?? ''
+  if (type === 'eraser') return 'eraser'
+  return STROKE_TOOLS.includes(type) ? (type as StrokeKind) : null
+}
+
+/** The colour of the current drawing state, for the view. */
+export const strokeColor = (): string => rgb(boardView.member.strokeColor)
+
+/** A drag drawn on the view: a stroke with a stroke tool, or erasing the strokes it passes. */
 export function addStroke(points: [number, number][]): void {
-  if (!boardView.writable || boardView.member.type !== 'pencil' || points.length < 2) return
-  boardView.strokes = [...boardView.strokes, { color: rgb(boardView.member.strokeColor), width: boardView.member.strokeWidth ?? 4, points }]
+  const tool = dragTool()
+  if (!tool || points.length < 2) return
+  if (tool === 'eraser') {
+    const near = (s: BoardStroke) => s.points.some(([x, y]) => points.some(([a, b]) => Math.hypot(x - a, y - b) <= ERASER_REACH))
+    boardView.strokes = boardView.strokes.filter((s) => !near(s))
+    return
+  }
+  boardView.strokes = [...boardView.strokes, { kind: tool, color: strokeColor(), width: boardView.member.strokeWidth ?? 4, points }]
 }
 
 registerStandin('whiteboard', {
@@ -166,12 +196,21 @@ registerStandin('whiteboard', {
   setSlide(i: number) {
     boardView.slideIndex = Math.max(0, Math.min(SLIDES.length - 1, i))
   },
-  /** While on, drawing-rights changes never call back. */
+  /** While on, drawing-rights changes are held back and not answered. */
   withholdWritable(on: boolean) {
     withholdWritable = on
   },
+  /** Answers the held-back rights changes, oldest first; resolves with how many. */
+  releaseWritable() {
+    const held = heldWritable.splice(0)
+    held.forEach((answer) => answer())
+    return held.length
+  },
+  /** The strokes on the board: tool, colour, width and number of points. */
+  strokes: () => boardView.strokes.map((s) => ({ kind: s.kind, color: s.color, width: s.width, points: s.points.length })),
   reset() {
     calls.length = 0
     withholdWritable = false
+    heldWritable.length = 0
   },
 })

@@ -93,7 +93,9 @@ export interface ClassroomDeps {
 
 export class ClassroomSession implements RoomHandlerContext {
   readonly registry = new RoomHandlerRegistry()
-  private readonly timers = new TimerBag()
+  /** The screen's one timer bag; the classroom's components put their timers here too. */
+  readonly timers = new TimerBag()
+  private readonly teardownHooks: (() => void)[] = []
   readonly actions: RoomActions
   readonly frame: ClassroomFrame
   readonly keyboard: ChatKeyboard
@@ -149,6 +151,12 @@ export class ClassroomSession implements RoomHandlerContext {
 
   get isClosed(): boolean {
     return this.closed
+  }
+
+  /** Work of a placed part (chat, board) that ends with the screen's one teardown. */
+  onTeardown(fn: () => void): void {
+    if (this.tornDown) fn()
+    else this.teardownHooks.push(fn)
   }
 
   // ---- screen hooks ----------------------------------------------------------
@@ -249,6 +257,13 @@ export class ClassroomSession implements RoomHandlerContext {
     }
     this.quit()
     this.tokenWatch.stop()
+    for (const hook of this.teardownHooks.splice(0)) {
+      try {
+        hook()
+      } catch (err) {
+        deps.log(`teardown step failed: ${String(err)}`)
+      }
+    }
     this.timers.clearAll()
     deps.events.off('sendSocket', this.onSendSocket)
     this.keyboard.stop()
