@@ -1,4 +1,5 @@
 import { accountMethods } from './account'
+import { addressMethods } from './addresses'
 import { catalogueMethods } from './catalogue'
 import { commerceMethods } from './commerce'
 import { courseMethods } from './course'
@@ -18,5 +19,6 @@ export const methods: Record<string, MethodHandler> = {
   ...liveMethods,
   ...homeworkMethods,
   ...commerceMethods,
+  ...addressMethods,
   ...uploadMethods,
 }
