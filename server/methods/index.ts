@@ -7,6 +7,7 @@ import { homeMethods } from './home'
 import { homeworkMethods } from './homework'
 import { liveMethods } from './live'
 import { loginMethods } from './login'
+import { orderMethods } from './orders'
 import { uploadMethods } from './upload'
 import type { MethodHandler } from './types'
 
@@ -20,5 +21,6 @@ export const methods: Record<string, MethodHandler> = {
   ...homeworkMethods,
   ...commerceMethods,
   ...addressMethods,
+  ...orderMethods,
   ...uploadMethods,
 }
