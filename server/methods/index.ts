@@ -2,6 +2,7 @@ import { accountMethods } from './account'
 import { addressMethods } from './addresses'
 import { catalogueMethods } from './catalogue'
 import { commerceMethods } from './commerce'
+import { couponMethods } from './coupons'
 import { courseMethods } from './course'
 import { homeMethods } from './home'
 import { homeworkMethods } from './homework'
@@ -22,5 +23,6 @@ export const methods: Record<string, MethodHandler> = {
   ...commerceMethods,
   ...addressMethods,
   ...orderMethods,
+  ...couponMethods,
   ...uploadMethods,
 }
