@@ -90,8 +90,15 @@ test.describe('shipping addresses', () => {
 
   test('a row tapped sets the default and the list goes back after 1000 ms, also when refused', async ({ page }) => {
     await openList(page)
-    await row(page, '张妈妈').getByText('东纵大道88号').click()
+    // A double tap sets the default once and goes back one screen only.
+    await screenOp(page, 'open', '/' + LIST)
+    await row(page, '张妈妈').getByText('东纵大道88号').dblclick()
     await expect.poll(() => toasts(page)).toContain('设置成功')
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', LIST])
+    await page.waitForTimeout(1300)
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', LIST])
+    expect(await standinCalls(page, 'Addr.SetDefault')).toHaveLength(1)
+    await screenOp(page, 'back')
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
     expect((await standinCalls(page, 'Addr.SetDefault'))[0]!.params).toMatchObject({ addrid: '2' })
 

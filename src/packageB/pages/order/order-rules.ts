@@ -1,7 +1,7 @@
 // The order record as the orders screen, order detail and order logistics read
 // it, and what an order card says: the status text, the pay button, the amount
 // and the time lines.
-import { isRecord, numIs, recordsOf, textOf, toNumber, type NumLike } from '@/common/values'
+import { idOf, isRecord, numIs, recordsOf, textOf, toNumber, type NumLike } from '@/common/values'
 
 /** A teacher of an order's item. */
 export interface OrderTeacher {
@@ -43,8 +43,6 @@ export interface OrderRecord {
   goods: OrderItem[]
 }
 
-const idLike = (v: unknown): NumLike | '' => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? (v as NumLike) : ''
-
 function teachersOf(v: unknown): OrderTeacher[] {
   return recordsOf<Record<string, unknown>>(v).map((t) => ({ avatar: textOf(t.avatar), user_nickname: textOf(t.user_nickname) }))
 }
@@ -52,7 +50,7 @@ function teachersOf(v: unknown): OrderTeacher[] {
 export function orderItemOf(v: unknown): OrderItem {
   const r = isRecord(v) ? v : {}
   const item: OrderItem = {
-    id: idLike(r.id),
+    id: idOf(r.id),
     name: textOf(r.name),
     sub_name: textOf(r.sub_name),
     money: textOf(r.money),
@@ -63,7 +61,7 @@ export function orderItemOf(v: unknown): OrderItem {
     lesson: textOf(r.lesson),
     nums: textOf(r.nums),
   }
-  const sort = idLike(r.sort)
+  const sort = idOf(r.sort)
   if ('sort' in r && sort !== '') item.sort = sort
   return item
 }
@@ -73,16 +71,16 @@ export function orderRecordOf(v: unknown): OrderRecord {
   const r = isRecord(v) ? v : {}
   const paytime = toNumber(r.paytime)
   return {
-    id: idLike(r.id),
+    id: idOf(r.id),
     orderno: textOf(r.orderno),
-    status: idLike(r.status),
+    status: idOf(r.status),
     money: textOf(r.money),
     money_discount: textOf(r.money_discount),
-    payid: idLike(r.payid),
+    payid: idOf(r.payid),
     paytime: Number.isNaN(paytime) ? 0 : paytime,
     add_time: textOf(r.add_time),
     paytype: textOf(r.paytype),
-    ordertype: idLike(r.ordertype),
+    ordertype: idOf(r.ordertype),
     express_no: textOf(r.express_no),
     express_name: textOf(r.express_name),
     goods: recordsOf(r.goods).map(orderItemOf),

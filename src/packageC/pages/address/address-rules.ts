@@ -1,7 +1,7 @@
 // The rules of the address list and the add-and-edit screen: what a row says,
 // the address a row hands to the form, the form's checks in their order, and
 // which call saves it.
-import { isRecord, numIs, recordsOf, textOf, type NumLike } from '@/common/values'
+import { idOf, isRecord, numIs, recordsOf, textOf, type NumLike } from '@/common/values'
 import { routeWithQuery } from '@/common/routes'
 
 export const ADD_ADDRESS_ROUTE = '/packageC/pages/address/add-address'
@@ -29,9 +29,7 @@ export interface AddressRecord {
 /** One address record read from outside: texts as texts, anything odd as empty. */
 export function addressRecordOf(v: unknown): AddressRecord {
   const r = isRecord(v) ? v : {}
-  const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
-  const isdef = typeof r.isdef === 'number' || typeof r.isdef === 'string' ? r.isdef : ''
-  return { id, name: textOf(r.name), mobile: textOf(r.mobile), province: textOf(r.province), city: textOf(r.city), area: textOf(r.area), addr: textOf(r.addr), isdef }
+  return { id: idOf(r.id), name: textOf(r.name), mobile: textOf(r.mobile), province: textOf(r.province), city: textOf(r.city), area: textOf(r.area), addr: textOf(r.addr), isdef: idOf(r.isdef) }
 }
 
 export const addressListOf = (info: unknown): AddressRecord[] => recordsOf(info).map(addressRecordOf)
