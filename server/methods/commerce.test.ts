@@ -75,12 +75,22 @@ describe('the points quote and the usable coupons', () => {
   })
 
   test('the demo user has one default address; the newcomer none', async () => {
-    expect((await get('Addr.GetList', DEMO_USER)).data.info).toEqual([expect.objectContaining({ id: 701, isdef: 1 })])
+    expect((await get('Addr.GetList', DEMO_USER)).data.info.filter((a) => a.isdef === 1)).toEqual([expect.objectContaining({ id: 1 })])
     expect((await get('Addr.GetList', NEWCOMER_USER)).data.info).toEqual([])
   })
 })
 
 describe('Cart.Buy', () => {
+  test('a bought course shows in the orders list: awaiting payment, or paid at once when free', async () => {
+    const listed = async (status: number) => (await get<{ status: number }>('Orders.GetList', { ...DEMO_USER, status, p: 1 })).data.info
+    const unpaidBefore = (await listed(2)).length
+    const paidBefore = (await listed(1)).length
+    await post('Cart.Buy', order({ goods: goods(105) }))
+    expect(await listed(2)).toHaveLength(unpaidBefore + 1)
+    expect((await post('Cart.Buy', order({ goods: goods(108), payid: 0 }))).data).toMatchObject({ code: 0 })
+    expect(await listed(1)).toHaveLength(paidBefore + 1)
+  })
+
   test.each<[string, Fields, number]>([
     ['a course for money', { goods: goods(105) }, 399],
     ['with a coupon', { goods: goods(105), couponid: 501 }, 379],

@@ -1,5 +1,5 @@
 // Buying courses: the pay methods, the points quote, the coupons usable for a
-// purchase, the shipping addresses the pay screen shows, and the buy call.
+// purchase and the buy call.
 // The buy call prices the order itself from the catalogue (seckill and
 // group-buy prices included), takes off a coupon and points it checks, and
 // answers what is still to pay. An order of 0 and a balance payment are paid
@@ -9,8 +9,9 @@
 // when the stand-in starts.
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { buildOrderContent, formatOrderTimestamp, withOrderSign } from '../order-string'
-import { loadFixture, sessionUser, type UserRecord } from '../state'
+import { loadFixture, sessionUser, type StandinState, type UserRecord } from '../state'
 import { enrol, findCourse, SIGNED_OUT, type CourseFixture } from './catalogue'
+import { placeOrder } from './orders'
 import type { MethodContext, MethodHandler, MethodResult, Params } from './types'
 
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
@@ -46,23 +47,11 @@ export interface CouponFixture {
   soon: number
 }
 
-export interface AddressFixture {
-  id: number
-  name: string
-  mobile: string
-  province: string
-  city: string
-  area: string
-  addr: string
-  isdef: number
-}
-
 interface CommerceFixture {
   payList: { id: number; name: string; thumb: string }[]
   pointsPerYuan: number
   points: Record<string, number>
   coupons: Record<string, CouponFixture[]>
-  addresses: Record<string, AddressFixture[]>
 }
 
 export interface OrderRecord {
@@ -217,7 +206,7 @@ function payReply(order: OrderRecord) {
   }
 }
 
-function cartBuy(user: UserRecord, params: Params): MethodResult {
+function cartBuy(user: UserRecord, params: Params, state: StandinState): MethodResult {
   const payid = Number(params.payid)
   if (![0, ALIPAY, WX_PAY, BALANCE].includes(payid)) return refuse('支付方式不可用')
   const priced = priceOrder(params)
@@ -266,6 +255,8 @@ function cartBuy(user: UserRecord, params: Params): MethodResult {
     order.status = 1
     for (const c of priced.courses) enrol(user.id, c.id)
   }
+  // The order shows in the orders list, paid or awaiting its payment.
+  for (const c of priced.courses) placeOrder(state, user.id, { courseid: c.id, status: order.status, payid, money: yuan(dueCents).toFixed(2) })
   return { info: [payReply(order)] }
 }
 
@@ -303,9 +294,5 @@ export const commerceMethods: Record<string, MethodHandler> = {
     return { info: [{ cannums: usable.length, uncannums: unusable.length, list }] }
   }),
 
-  'Addr.GetList': signedIn((user) => ({
-    info: (commerceStore().addresses[String(user.id)] ?? []).map((a) => ({ ...a })),
-  })),
-
-  'Cart.Buy': signedIn((user, { params }) => cartBuy(user, params)),
+  'Cart.Buy': signedIn((user, { params, state }) => cartBuy(user, params, state)),
 }

@@ -1,11 +1,14 @@
 import { accountMethods } from './account'
+import { addressMethods } from './addresses'
 import { catalogueMethods } from './catalogue'
 import { commerceMethods } from './commerce'
+import { couponMethods } from './coupons'
 import { courseMethods } from './course'
 import { homeMethods } from './home'
 import { homeworkMethods } from './homework'
 import { liveMethods } from './live'
 import { loginMethods } from './login'
+import { orderMethods } from './orders'
 import { profileMethods } from './profile'
 import { uploadMethods } from './upload'
 import type { MethodHandler } from './types'
@@ -20,5 +23,8 @@ export const methods: Record<string, MethodHandler> = {
   ...liveMethods,
   ...homeworkMethods,
   ...commerceMethods,
+  ...addressMethods,
+  ...orderMethods,
+  ...couponMethods,
   ...uploadMethods,
 }

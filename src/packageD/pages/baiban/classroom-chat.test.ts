@@ -3,7 +3,7 @@ import { emojiArray, pinyinArray } from '@/app-state'
 import { appendBounded, visibleMessages } from './chat-list'
 import { ChatTextCache, initEmojiMap, processMessageContent, type ChatItem, type ChatNode } from './chat-render'
 import { attachChat, ClassroomChat, EMPTY_TEXT, FRAME_FALLBACK_MS, isListed, sendRule, type ChatDeps } from './classroom-chat'
-import { TimerBag } from './timer-bag'
+import { TimerBag } from '@/common/timer-bag'
 import { createClassroomState } from './classroom-state'
 import { RoomHandlerRegistry, type RoomItem } from './room-dispatcher'
 

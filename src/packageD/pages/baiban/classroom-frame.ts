@@ -5,7 +5,7 @@
 import { _calcFrame, isPadDevice, resizeNeedsLayout, type LayoutSystemInfo } from './classroom-layout'
 import type { ClassroomState, Orientation } from './classroom-state'
 import type { ClassroomComponents } from './room-handlers'
-import type { TimerBag } from './timer-bag'
+import type { TimerBag } from '@/common/timer-bag'
 
 export const RETURN_AREA_MS = 10000
 export const FRAME_AGAIN_MS = 80

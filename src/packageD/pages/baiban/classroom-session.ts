@@ -27,7 +27,7 @@ import {
 import { handleBatch, RoomHandlerRegistry } from './room-dispatcher'
 import { registerCoreHandlers, type ClassroomComponents, type RoomHandlerContext } from './room-handlers'
 import { roomAddress, type RoomConnection, type RoomHandshake, type RoomSocketEvents } from './room-socket'
-import { TimerBag } from './timer-bag'
+import { TimerBag } from '@/common/timer-bag'
 import { TOKEN_CHECK_MS, TokenWatch } from './token-watch'
 
 export { TOKEN_CHECK_MS }

@@ -3,7 +3,7 @@
 // with every other timer. The first refusal stops the watch and is reported
 // once; a check that fails on the network does nothing for that tick.
 import { isUnreachable } from '@/static/js/ZNToolClass'
-import type { TimerBag } from './timer-bag'
+import type { TimerBag } from '@/common/timer-bag'
 
 export const TOKEN_CHECK_MS = 10000
 

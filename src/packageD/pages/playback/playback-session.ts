@@ -6,7 +6,7 @@
 import { firstRecordOf, textOf } from '@/common/values'
 import { readPlayerMessage } from '@/common/player-message'
 import { isHttpUrl, type OrientationLock, type SystemInfo } from '@/platform/device'
-import { TimerBag } from '../baiban/timer-bag'
+import { TimerBag } from '@/common/timer-bag'
 import { TokenWatch } from '../baiban/token-watch'
 import { decodedRouteValue, playerPageOrigin, playerPageUrl, resumeKey, storedPositionText } from './player-address'
 
