@@ -5,32 +5,12 @@
 // answers what is still to pay. An order of 0 and a balance payment are paid
 // at once and enrol the user; WeChat Pay and Alipay orders stay unpaid, since
 // no payment platform reports to the stand-in. The Alipay order string is
-// built and signed here, as the real platform does, with a throw-away key made
-// when the stand-in starts.
-import { generateKeyPairSync, sign } from 'node:crypto'
-import { buildOrderContent, formatOrderTimestamp, withOrderSign } from '../order-string'
+// built and signed by the stand-in's signing module, as the real platform does.
+import { signedOrderString } from '../order-signing'
 import { loadFixture, sessionUser, type StandinState, type UserRecord } from '../state'
 import { enrol, findCourse, SIGNED_OUT, type CourseFixture } from './catalogue'
 import { placeOrder } from './orders'
 import type { MethodContext, MethodHandler, MethodResult, Params } from './types'
-
-const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
-export const orderVerifyKey = publicKey
-
-export const ALIPAY_APP_ID = '2021000000000000'
-export const ALIPAY_NOTIFY_URL = 'https://standin.invalid/alipay/notify'
-
-export function signedOrderString(orderid: string | number, money: string | number, now = new Date()): string {
-  const { signContent, encodedParams } = buildOrderContent({
-    appId: ALIPAY_APP_ID,
-    notifyUrl: ALIPAY_NOTIFY_URL,
-    orderid,
-    money,
-    timestamp: formatOrderTimestamp(now),
-  })
-  const signature = sign('RSA-SHA256', Buffer.from(signContent, 'utf8'), privateKey).toString('base64')
-  return withOrderSign(encodedParams, signature)
-}
 
 // ---- fixtures and the store ---------------------------------------------------
 

@@ -3,7 +3,7 @@ import { verify } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { buildStandin, type Standin } from '../app'
 import { apiOf } from '../test-api'
-import { orderVerifyKey } from './commerce'
+import { orderVerifyKey } from '../order-signing'
 
 let standin: Standin
 beforeEach(() => {

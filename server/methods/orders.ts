@@ -4,10 +4,10 @@
 // with the catalogue's courses and teachers, and belong to the state: a
 // reset's fresh state loads them anew. `placeOrder` puts a bought course's
 // order in place, as a buy call does, for buy calls and the test control.
+import { signedOrderString } from '../order-signing'
 import { loadFixture, sessionUser, type StandinState, type UserRecord } from '../state'
 import { SIGNED_OUT } from './account'
 import { coverUrl, findCourse, teacherRecord } from './catalogue'
-import { signedOrderString } from './commerce'
 import type { MethodHandler, MethodResult, Params } from './types'
 
 type Rec = Record<string, unknown>
