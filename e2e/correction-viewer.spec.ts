@@ -153,7 +153,15 @@ test('the demo screen shows both samples, and every report of the preview comes 
   if (corner.y - 16 - tip.height < 12) expect(tip.y).toBeCloseTo(corner.y + 16, 0)
   expect(tip.x).toBeCloseTo(12, 0)
 
-  // Swiping turns the page; the fourth one does not load and offers a reload.
+  // Zoomed in, a swipe pans the picture and keeps the page; zoomed back out, it turns the page.
+  const middle = { x: viewport.width / 2, y: viewport.height / 2 }
+  await pinch(page, middle, 60, 200)
+  await swipe(page, { x: viewport.width * 0.8, y: viewport.height * 0.8 }, -viewport.width * 0.6)
+  await page.waitForTimeout(400)
+  await expect(status).toHaveText(/^命中标注 #e1 /)
+  await pinch(page, middle, 200, 40)
+  await page.waitForTimeout(100)
+  // The fourth page does not load and offers a reload.
   await swipe(page, { x: viewport.width * 0.8, y: viewport.height * 0.8 }, -viewport.width * 0.6)
   await expect(status).toHaveText('切换到第 3 页')
   await swipe(page, { x: viewport.width * 0.8, y: viewport.height * 0.8 }, -viewport.width * 0.6)
