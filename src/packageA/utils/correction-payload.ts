@@ -196,3 +196,6 @@ export function adaptCorrectionPayload(payload?: CorrectionPayload | null): Adap
   })
   return { pages, diagnostics }
 }
+
+// The viewer's geometry lives beside the adapter; callers take both from here.
+export * from './correction-geometry'

@@ -7,6 +7,7 @@ import { numberOr, recordsOf, textOf, toCount, toNumber } from '@/common/values'
 import { adaptCorrectionPayload, type CorrectionPage, type CorrectionPayload } from '@/packageA/utils/correction-payload'
 import { firstRecord, normalizeHomeworkDetail, type HomeworkMaterial, type SubmitRecord } from '@/packageA/utils/homework-records'
 import { failureText, HOMEWORK_METHOD } from '@/packageA/utils/homework-service'
+import { PREVIEW_EVENTS, PREVIEW_MAX_SCALE } from './correction-image-preview-page'
 import { normalizeResolution, type AnalysisQuestion, type EssayEvaluation } from './graded-answers'
 
 export { CORRECTION_PREVIEW_ROUTE }
@@ -16,8 +17,8 @@ export const MISSING_PARAMS_TEXT = '参数缺失'
 export const NO_SUBMISSION_TEXT = '缺少提交记录，暂无解析'
 export const NO_PREVIEW_TEXT = '暂无预览图'
 export const PREVIEW_FAILED_TEXT = '打开预览失败'
-export const PREVIEW_OPEN_EVENT = 'correctionPreviewOpen'
-export const PREVIEW_MAX_SCALE = 4
+export const PREVIEW_OPEN_EVENT = PREVIEW_EVENTS.open
+export { PREVIEW_MAX_SCALE }
 
 export type Panel = 'question' | 'material'
 
