@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { remoteTeacher, type TeacherDriver } from '../server/room/teacher'
-import { enterClassroom, newRoom, standin, toasts, topScreen } from './helpers'
+import { enterClassroom, newRoom, standin, standinCalls, toasts, topScreen } from './helpers'
 
 const ME = 10001
 
@@ -183,7 +183,15 @@ test.describe('rush to the stage', () => {
     const tile = (await s.myTile.boundingBox())!
     expect(tile.x + tile.width).toBeLessThanOrEqual(board.x + board.width)
     expect(tile.y).toBeGreaterThanOrEqual(board.y)
+
+    // The shared screen fills the board under the stage and asks for no name.
+    await standin(page, 'rtc', 'screenShare', true)
+    await expect(topScreen(page).locator('.cr-share .mv-rtc-view[data-uid="999999999"]')).toBeVisible()
+    await expect(s.myTile).toBeVisible()
     await page.waitForTimeout(1200)
     await page.screenshot({ path: test.info().outputPath('classroom-stage-landscape.png') })
+    const asked = (await standinCalls(page, 'Linkmic.GetUserInfo')).map((c) => c.params.touid)
+    expect(asked).toContain(room)
+    expect(asked).not.toContain('999999999')
   })
 })
