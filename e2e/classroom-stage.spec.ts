@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { remoteTeacher, type TeacherDriver } from '../server/room/teacher'
-import { enterClassroom, newRoom, standin, standinCalls, toasts, topScreen } from './helpers'
+import { enterClassroom, newRoom, nextAnswer, standin, standinCalls, toasts, topScreen } from './helpers'
 
 const ME = 10001
 
@@ -126,7 +126,7 @@ test.describe('rush to the stage', () => {
     ])
   })
 
-  test('three other rushes close the strip; a refusal says so; the end of the rush takes me off as audience', async ({ page, baseURL }) => {
+  test('three other rushes close the strip; a raised hand is refused with the text; the end of the rush takes me off as audience', async ({ page, baseURL }) => {
     const room = newRoom()
     const teacher = remoteTeacher(baseURL!, room)
     await enterClassroom(page, room)
@@ -142,6 +142,19 @@ test.describe('rush to the stage', () => {
     await teacher.rush(3, 2003)
     await expect(s.strip).toHaveCount(0)
 
+    // A raised hand (no control raises it): refused by the server, then asked and refused by the teacher.
+    await nextAnswer(page, { method: 'Linkmic.ApplyLink', outcome: 'refuse', msg: '当前不可连麦' })
+    await standin(page, 'screen', 'callTop', 'link')
+    await expect.poll(() => toasts(page)).toContain('当前不可连麦')
+    await standin(page, 'screen', 'callTop', 'link')
+    await expect.poll(() => sentByMe(teacher)).toEqual([
+      ['rob', '3'],
+      ['LinkMic', '1'],
+    ])
+    expect((await standinCalls(page, 'Linkmic.ApplyLink')).map((c) => [c.params.liveuid, c.params.stream])).toEqual([
+      [room, `live_${room}_101_7`],
+      [room, `live_${room}_101_7`],
+    ])
     await teacher.stage(3, ME)
     await expect.poll(() => toasts(page)).toContain('讲师拒绝了你的举手请求')
 
@@ -155,6 +168,7 @@ test.describe('rush to the stage', () => {
     await expect.poll(() => toasts(page)).toContain('抢答已结束')
     await expect.poll(() => sentByMe(teacher)).toEqual([
       ['rob', '3'],
+      ['LinkMic', '1'],
       ['LinkMic', 4],
       ['rob', 4],
     ])
