@@ -132,6 +132,16 @@ await withStandin(Number(process.env.SHOTS_PORT ?? 8198), async (base) => {
     await teacher.know(true)
     await shot(student, 'classroom-know-landscape')
     await teacher.know(false)
+    // on stage: the rush strip's clock and my own tile over the board
+    await teacher.rush(1)
+    await top(student).getByRole('button', { name: '抢麦' }).click()
+    await top(student).getByRole('img', { name: '等待上台' }).waitFor()
+    await teacher.stage(6, 10001)
+    await top(student).getByRole('listitem', { name: '我的画面' }).waitFor()
+    await student.waitForTimeout(1600)
+    await shot(student, 'classroom-stage-landscape')
+    await teacher.stage(5, 10001)
+    await student.waitForTimeout(1600) // its toast gone
     await student.setViewportSize({ width: 375, height: 667 })
     if (!(await top(student).locator('.cr-rotate-landscape').isVisible())) await top(student).locator('.mv-board-view').click({ position: { x: 40, y: 30 } })
     await top(student).locator('.cr-rotate-landscape').click()

@@ -6,6 +6,7 @@ import { couponMethods } from './coupons'
 import { courseMethods } from './course'
 import { homeMethods } from './home'
 import { homeworkMethods } from './homework'
+import { linkmicMethods } from './linkmic'
 import { liveMethods } from './live'
 import { loginMethods } from './login'
 import { orderMethods } from './orders'
@@ -21,6 +22,7 @@ export const methods: Record<string, MethodHandler> = {
   ...catalogueMethods,
   ...courseMethods,
   ...liveMethods,
+  ...linkmicMethods,
   ...homeworkMethods,
   ...commerceMethods,
   ...addressMethods,

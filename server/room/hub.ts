@@ -293,6 +293,17 @@ export class RoomHub {
     return uids.size
   }
 
+  /** Whether a room of that number has been entered. */
+  hasRoom(roomnum: string): boolean {
+    return this.rooms.has(roomnum)
+  }
+
+  /** The nickname a member of any room joined with. */
+  memberName(uid: string): string | undefined {
+    for (const room of this.rooms.values()) for (const m of room.members.values()) if (m.uid === uid && m.nickname) return m.nickname
+    return undefined
+  }
+
   mutes(roomnum: string, uid: string): { room: boolean; me: boolean } {
     const room = this.room(roomnum)
     return { room: room.shutupRoom, me: room.mutedUids.has(uid) }

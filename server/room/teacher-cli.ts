@@ -26,6 +26,7 @@ const USAGE = `commands (room from --room, default 20001; --to UID sends to one 
   slide <cur> <total>            the slide counter
   video collapse|show            the teacher's video
   live-model <1|2> <uid>         addressed to a student (no settled effect)
+  mic <uid> on|off               turn a student's microphone on stage on or off
   share                          the screen share notice
   practice publish|collect|close
   send '<json item>'             any item as it stands
@@ -125,6 +126,8 @@ async function run(t: TeacherDriver, words: string[], opts: SendOptions): Promis
       return t.liveModel(a === 'show' ? 4 : 3, t.room, opts)
     case 'live-model':
       return t.liveModel(need(a, 'action') === '2' ? 2 : 1, need(b, 'uid'), opts)
+    case 'mic':
+      return t.stageMic(need(a, 'uid'), on(need(b, 'on or off')), opts)
     case 'share':
       return t.shareScreen(opts)
     case 'practice': {

@@ -158,6 +158,10 @@ export class TeacherDriver {
   liveModel(action: 1 | 2 | 3 | 4, touid: number | string, opts?: SendOptions) {
     return this.sendKind('setLiveModel', { action, touid }, opts)
   }
+  /** A student's microphone on stage: off is "setLiveModel" 2, on is 1. */
+  stageMic(touid: number | string, on: boolean, opts?: SendOptions) {
+    return this.liveModel(on ? 1 : 2, touid, opts)
+  }
   shareScreen(opts?: SendOptions) {
     return this.sendKind('ShareScreen', { action: 1 }, opts)
   }

@@ -22,6 +22,8 @@ export type AppEvents = {
   endLianxi: LiveInfo
   /** The graded questions of a finished practice, for its result view. */
   'practice-result': readonly unknown[]
+  /** The preview video tile's full-screen picture was tapped; nothing listens for it. */
+  fullVideo: void
 }
 
 export type AppEventName = keyof AppEvents

@@ -43,6 +43,7 @@ export interface RtcEngine {
   joinChannel(token: string, channelName: string, optionalInfo: string | undefined, uid: number): Promise<void>
   leaveChannel(): Promise<void>
   muteLocalVideoStream(muted: boolean): Promise<void>
+  muteLocalAudioStream(muted: boolean): Promise<void>
   startPreview(): Promise<void>
   switchCamera(): Promise<void>
   /** Ends the engine with its listeners. */
@@ -65,6 +66,7 @@ export type RtcOp =
   | 'joinChannel'
   | 'leaveChannel'
   | 'muteLocalVideoStream'
+  | 'muteLocalAudioStream'
   | 'startPreview'
   | 'switchCamera'
 
@@ -83,6 +85,7 @@ export const rtcView = reactive({
   joined: false,
   videoEnabled: false,
   localVideoMuted: true,
+  localAudioMuted: false,
   previewing: false,
   remote: {} as Record<string, RemoteUser>,
 })
@@ -182,6 +185,11 @@ class StandinRtcEngine implements RtcEngine {
     return respond('muteLocalVideoStream', () => (rtcView.localVideoMuted = muted))
   }
 
+  muteLocalAudioStream(muted: boolean): Promise<void> {
+    this.log('muteLocalAudioStream', [muted])
+    return respond('muteLocalAudioStream', () => (rtcView.localAudioMuted = muted))
+  }
+
   startPreview(): Promise<void> {
     this.log('startPreview')
     return respond('startPreview', () => (rtcView.previewing = true))
@@ -197,7 +205,7 @@ class StandinRtcEngine implements RtcEngine {
     this.destroyed = true
     this.listeners.clear()
     if (current === this) current = null
-    Object.assign(rtcView, { live: false, joined: false, role: 0, videoEnabled: false, previewing: false, remote: {} })
+    Object.assign(rtcView, { live: false, joined: false, role: 0, videoEnabled: false, localVideoMuted: true, localAudioMuted: false, previewing: false, remote: {} })
   }
 }
 

@@ -143,7 +143,8 @@ export function destroyEngine(ctx: Pick<MediaContext, 'state' | 'log'>): void {
 export async function startLive(ctx: MediaContext): Promise<void> {
   const s = ctx.state
   s.ishost = true
-  s.remoteUid.unshift(0)
+  // 0 at the front stands for me on stage; a second grant adds no second one.
+  if (!s.remoteUid.includes(0)) s.remoteUid.unshift(0)
   if (ctx.platform === 'android') {
     await ctx.requestPermission('android.permission.RECORD_AUDIO')
     await ctx.requestPermission('android.permission.CAMERA')
@@ -159,7 +160,10 @@ export async function startLive(ctx: MediaContext): Promise<void> {
 export function stopLive(ctx: MediaContext): void {
   const s = ctx.state
   s.ishost = false
-  s.remoteUid.shift()
+  // Only my own placeholder goes: off stage (the end of a rush while I only
+  // watch) there is none, and the first entry is another member's.
+  const mine = s.remoteUid.indexOf(0)
+  if (mine >= 0) s.remoteUid.splice(mine, 1)
   engineOf(s)
     ?.setClientRole(ROLE_AUDIENCE)
     .catch(logged(ctx, 'rtc setClientRole'))

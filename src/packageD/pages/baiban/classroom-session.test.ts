@@ -59,6 +59,7 @@ class FakeEngine implements RtcEngine {
     return p
   }
   muteLocalVideoStream = (m: boolean) => this.did(`muteLocalVideo ${m}`)
+  muteLocalAudioStream = (m: boolean) => this.did(`muteLocalAudio ${m}`)
   startPreview = () => this.did('startPreview')
   switchCamera = () => this.did('switchCamera')
   destroy = () => {
@@ -496,5 +497,21 @@ describe('engine events', () => {
     session.leaveChannel()
     session.leaveChannel()
     expect(engine.calls.filter((c) => c === 'leaveChannel')).toHaveLength(1)
+  })
+
+  test.each([
+    ['the end of a rush while I only watch', [], [2001, 2002]],
+    ['a hang-up after another member joined while I was on stage', ['grant'], [2001, 2002]],
+    ['a hang-up after a grant and a silent grant', ['grant', 'grant'], [2001, 2002]],
+  ])('leaving the stage removes only my own placeholder: %s', async (_, grants, left) => {
+    build()
+    await enter()
+    engine.emit('UserJoined', 2001, 0)
+    for (const _grant of grants) session.startLive()
+    engine.emit('UserJoined', 2002, 0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.remoteUid.filter((u) => u === 0)).toHaveLength(grants.length ? 1 : 0)
+    session.rushoff()
+    expect(state.remoteUid).toEqual(left)
   })
 })

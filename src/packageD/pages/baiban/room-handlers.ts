@@ -176,7 +176,7 @@ export const coreHandlers: Record<string, KindHandler> = {
     if ((is(item.action, 3) || is(item.action, 4)) && sameValue(item.touid, s.liveInfo.liveuid)) {
       s.showhostvideo = is(item.action, 3)
     } else if ((is(item.action, 1) || is(item.action, 2)) && toMe(item, s)) {
-      // Kept for the teacher's mute and unmute of a student on stage; nothing reads it yet.
+      // The teacher's mute (2) and unmute (1) of my microphone; my stage tile shows it.
       s.ismuted = is(item.action, 2)
     }
   },
