@@ -98,8 +98,9 @@ export function peelPayload(raw: unknown): unknown {
     else break
   }
   if (typeof v === 'string') {
+    // A pack whose times are all 0 carries nothing: a JSON text has commas too.
     const pack = parsePack(v)
-    if (pack) return pack
+    if (pack && (pack.progress > 0 || pack.duration > 0 || pack.playable > 0)) return pack
     try {
       return JSON.parse(v) as unknown
     } catch {

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from './fixtures'
+import { nextAnswer, openCourseDetail, signedIn, stackRoutes, standin, standinCalls, toasts, topScreen } from './helpers'
+
+const NATIVE = 'packageD/pages/playback/playback-app'
+const LESSON = '第1讲 申论备考导学与命题规律'
+const RESUME_KEY = 'video_time_102_1011'
+/** A phone held sideways, as the screen's landscape lock turns it. */
+const LANDSCAPE = { width: 844, height: 390 }
+
+interface ViewState {
+  src: string
+  currentTime: number
+  duration: number
+  paused: boolean
+  rate: number
+}
+
+const view = async (page: Page) => (await standin<ViewState[]>(page, 'vod', 'state'))[0]
+const viewTime = async (page: Page) => (await view(page))?.currentTime ?? 0
+const viewCalls = (page: Page) => standin<string[]>(page, 'vod', 'calls')
+const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, RESUME_KEY)
+const player = (page: Page) => topScreen(page).getByRole('region', { name: '播放器' })
+
+/** Chooses the native player on the settings screen, as a student does. */
+async function chooseNativePlayer(page: Page): Promise<void> {
+  await standin(page, 'screen', 'open', '/pages/setting/setting')
+  await topScreen(page).getByText('播放器版本').click()
+  await page.getByText('腾讯云播放器').click()
+  await expect.poll(() => toasts(page)).toContain('已切换为腾讯云播放器')
+  await topScreen(page).locator('.mv-navbar__back').click()
+}
+
+async function openReplay(page: Page): Promise<void> {
+  await topScreen(page).getByText(LESSON).click()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(NATIVE)
+}
+
+/** Shows the controls with a tap on the picture when they have hidden themselves. */
+async function controls(page: Page) {
+  const rate = player(page).getByRole('button', { name: '倍速' })
+  if (!(await rate.isVisible())) {
+    await player(page).click({ position: { x: 420, y: 180 } })
+    await expect(rate).toBeVisible()
+  }
+  return player(page)
+}
+
+async function start(page: Page): Promise<void> {
+  await signedIn(page)
+  await chooseNativePlayer(page)
+  await openCourseDetail(page, 102)
+  await openReplay(page)
+  await page.setViewportSize(LANDSCAPE)
+}
+
+test('a replay plays in the native player; play, seek and rate work; leaving keeps the position and reopening resumes there', async ({ page }) => {
+  await start(page)
+  expect((await standinCalls(page, 'Live.Enter')).map((c) => [c.params.courseid, c.params.lessonid])).toEqual([['102', '1011']])
+  await expect(player(page).getByText(LESSON)).toBeVisible()
+  await expect.poll(() => viewTime(page), { timeout: 10_000 }).toBeGreaterThan(1)
+  // The playlist gave the length before the view knew it.
+  await expect(player(page).getByText(/ 00:06$/)).toBeVisible()
+  expect((await standin<{ lock: string }>(page, 'device', 'orientation')).lock).toBe('landscape-primary')
+  // The picture fills the turned phone.
+  expect(await player(page).boundingBox()).toMatchObject({ width: 844, height: 390 })
+  // Left alone, the controls hide themselves; a tap on the picture brings them back.
+  await expect(player(page).getByRole('button', { name: '倍速' })).toBeHidden({ timeout: 5000 })
+
+  await (await controls(page)).getByRole('button', { name: '暂停' }).click()
+  await expect.poll(async () => (await view(page)).paused).toBe(true)
+  await expect(player(page).getByRole('button', { name: '播放' })).toBeVisible()
+
+  // A tap at the middle of the progress bar seeks there.
+  const bar = (await (await controls(page)).getByRole('slider', { name: '播放进度' }).boundingBox())!
+  await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2)
+  await expect.poll(() => viewTime(page)).toBeCloseTo(3, 0)
+  expect((await viewCalls(page)).filter((c) => c.startsWith('seekAccurate:'))).toHaveLength(1)
+  await expect(player(page).getByText(/^00:03 \/ 00:06$/)).toBeVisible()
+
+  await (await controls(page)).getByRole('button', { name: '倍速' }).click()
+  const rates = player(page).getByRole('listbox', { name: '倍速选择' })
+  await rates.getByRole('option', { name: '1.5X' }).click()
+  await expect(rates).toBeHidden()
+  await expect(player(page).getByText('1.5X')).toBeVisible()
+  expect((await view(page)).rate).toBe(1.5)
+  // Choosing a rate leaves the hide timer running.
+  await expect(player(page).getByRole('button', { name: '倍速' })).toBeHidden({ timeout: 5000 })
+
+  await (await controls(page)).getByRole('button', { name: '播放' }).click()
+  await expect.poll(() => viewTime(page)).toBeGreaterThan(3.3)
+  // This screen offers no board-only view.
+  await expect(player(page).getByRole('button', { name: '只看白板' })).toHaveCount(0)
+
+  await (await controls(page)).getByRole('button', { name: '暂停' }).click()
+  const paused = await viewTime(page)
+  await (await controls(page)).getByRole('button', { name: '返回' }).click()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/course_detail/course_detail')
+  const left = Number(await stored(page))
+  expect(Math.abs(left - paused)).toBeLessThan(0.5)
+  expect(await viewCalls(page)).toContain('stopPlay')
+  expect((await standin<{ lock: string }>(page, 'device', 'orientation')).lock).toBe('portrait-primary')
+
+  await openReplay(page)
+  await expect(player(page).getByText('已为您定位到上次学习位置')).toBeVisible()
+  expect(await viewCalls(page)).toContain(`setStartTime:${left}`)
+  await expect.poll(() => viewTime(page)).toBeGreaterThan(left - 0.3)
+})
+
+test('a replay played to its end stores 0, so the next visit starts at the beginning', async ({ page }) => {
+  await page.addInitScript((key) => localStorage.setItem(key, '4.5'), RESUME_KEY)
+  await start(page)
+  await expect(player(page).getByText('已为您定位到上次学习位置')).toBeVisible()
+  await expect.poll(() => stored(page), { timeout: 10_000 }).toBe(0)
+  await (await controls(page)).getByRole('button', { name: '返回' }).click()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/course_detail/course_detail')
+  expect(await stored(page)).toBe(0)
+})
+
+test('leaving before the player has reported a position keeps the stored one; a refused address says why', async ({ page }) => {
+  await page.addInitScript((key) => localStorage.setItem(key, '2.5'), RESUME_KEY)
+  await signedIn(page)
+  await chooseNativePlayer(page)
+  await nextAnswer(page, { method: 'Live.Enter', outcome: 'refuse', msg: '回放生成中' })
+  await openCourseDetail(page, 102)
+  await openReplay(page)
+  await expect.poll(() => toasts(page)).toContain('回放生成中')
+  expect(await viewCalls(page)).not.toContainEqual(expect.stringMatching(/^startPlay:/))
+  await player(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/course_detail/course_detail')
+  expect(await stored(page)).toBe(2.5)
+})
