@@ -129,3 +129,27 @@ test('leaving before the player has reported a position keeps the stored one; a 
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/course_detail/course_detail')
   expect(await stored(page)).toBe(2.5)
 })
+
+test('the player offers the board-only view when asked to: it cuts the comment strip and is remembered', async ({ page }) => {
+  await page.setViewportSize(LANDSCAPE)
+  const props = { src: '/media/replay/index.m3u8', title: LESSON, boardToggle: true, boardRatio: 0.75 }
+  const harness = `/e2e/harness/index.html?component=qd-txvod-player&props=${encodeURIComponent(JSON.stringify(props))}`
+  await page.goto(harness)
+  const picture = page.locator('.qd-txvod__clip')
+  await expect.poll(() => viewTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3)
+  expect(await picture.boundingBox()).toMatchObject({ x: 0, width: 844 })
+
+  await page.getByRole('button', { name: '只看白板' }).click()
+  await expect(page.getByText('已隐藏评论区')).toBeVisible()
+  await expect(page.getByText('看全部')).toBeVisible()
+  // 16:9 × 0.75 fitted to the height: 520 wide, centred; the view inside is wider and cut at the right.
+  expect(await picture.boundingBox()).toMatchObject({ x: 162, width: 520, height: 390 })
+  expect(await page.locator('.qd-txvod__vod').boundingBox()).toMatchObject({ width: 693 })
+  expect(await page.evaluate(() => localStorage.getItem('playback_board_only'))).toBe('"1"')
+
+  await page.reload()
+  await expect(page.getByText('看全部')).toBeVisible()
+  await page.getByRole('button', { name: '看全部' }).click()
+  await expect(page.getByText('已显示完整画面')).toBeVisible()
+  expect(await picture.boundingBox()).toMatchObject({ x: 0, width: 844 })
+})
