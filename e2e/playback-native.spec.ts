@@ -153,3 +153,72 @@ test('the player offers the board-only view when asked to: it cuts the comment s
   await expect(page.getByText('已显示完整画面')).toBeVisible()
   expect(await picture.boundingBox()).toMatchObject({ x: 0, width: 844 })
 })
+
+/** A one-finger horizontal swipe over the picture, from one share of its width to another, dispatched as the browser's touch events. */
+async function swipe(page: Page, from: number, to: number): Promise<void> {
+  await player(page).evaluate(
+    (root: HTMLElement, [a, b]) => {
+      const box = root.getBoundingClientRect()
+      const y = box.top + box.height * 0.45
+      const target = document.elementFromPoint(box.left + box.width * a, y) ?? root
+      const fire = (type: string, share: number) => {
+        const touch = new Touch({ identifier: 1, target, clientX: box.left + box.width * share, clientY: y })
+        target.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
+      }
+      fire('touchstart', a)
+      for (let i = 1; i <= 5; i++) fire('touchmove', a + ((b - a) * i) / 5)
+      fire('touchend', b)
+    },
+    [from, to] as const,
+  )
+}
+
+/** Two taps on the middle of the picture 80 ms apart, dispatched as the browser's touch events. */
+async function doubleTap(page: Page): Promise<void> {
+  await player(page).evaluate(async (root: HTMLElement) => {
+    const box = root.getBoundingClientRect()
+    const [x, y] = [box.left + box.width / 2, box.top + box.height * 0.45]
+    const target = document.elementFromPoint(x, y) ?? root
+    const tap = () => {
+      const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y })
+      target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
+      target.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch], bubbles: true, cancelable: true }))
+    }
+    tap()
+    await new Promise((r) => setTimeout(r, 80))
+    tap()
+  })
+}
+
+test('a double tap on the picture pauses and plays; a swipe across it seeks forward', async ({ page }) => {
+  await start(page)
+  await expect.poll(() => viewTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3)
+  await doubleTap(page)
+  await expect.poll(async () => (await view(page)).paused).toBe(true)
+  const before = await viewTime(page)
+  await swipe(page, 0.3, 0.7)
+  // 0.4 of the width moves by 0.4 × 0.4 of the 6 s.
+  await expect.poll(() => viewTime(page)).toBeCloseTo(before + 0.96, 1)
+  await doubleTap(page)
+  await expect.poll(async () => (await view(page)).paused).toBe(false)
+  // Neither double tap touched the controls.
+  await expect(player(page).getByRole('button', { name: '倍速' })).toBeVisible()
+})
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 } })
+
+  test('the player fills the upright window, the orientation stays free, and leaving only unlocks it', async ({ page }) => {
+    await signedIn(page)
+    await chooseNativePlayer(page)
+    await openCourseDetail(page, 102)
+    await openReplay(page)
+    await expect.poll(() => viewTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5)
+    expect(await player(page).boundingBox()).toMatchObject({ width: 820, height: 1180 })
+    const orientation = await standin<{ lock: string | null; calls: string[] }>(page, 'device', 'orientation')
+    expect(orientation.calls.filter((c) => c.startsWith('lock:landscape'))).toEqual([])
+    await page.keyboard.press('Escape')
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/course_detail/course_detail')
+    expect((await standin<{ lock: string | null }>(page, 'device', 'orientation')).lock).toBeNull()
+  })
+})
