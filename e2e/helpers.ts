@@ -34,11 +34,14 @@ export async function openApp(
 ): Promise<void> {
   await resetStandin(page)
   await opts.before?.()
-  if (opts.consent !== false) await page.addInitScript(() => localStorage.setItem('__mv_privacy_accepted', 'true'))
-  if (opts.reminder !== true) await page.addInitScript((key) => localStorage.setItem(key, 'true'), REMINDED_KEY)
+  // Init scripts run in every frame; only the app's own window seeds storage
+  // (a sandboxed web view may not read it at all).
+  if (opts.consent !== false) await page.addInitScript(() => window.top === window && localStorage.setItem('__mv_privacy_accepted', 'true'))
+  if (opts.reminder !== true) await page.addInitScript((key) => window.top === window && localStorage.setItem(key, 'true'), REMINDED_KEY)
   if (opts.user || opts.grade) {
     await page.addInitScript(
       ([user, grade]) => {
+        if (window.top !== window) return
         if (user) localStorage.setItem('userinfo', JSON.stringify(user))
         if (grade) localStorage.setItem('grade', JSON.stringify(grade))
       },

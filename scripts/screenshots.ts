@@ -1,11 +1,15 @@
 // Takes pictures of the main screens at phone size (and the home tab at tablet
-// size) into shots/, to look at what the screens draw. A script, not a test.
+// size) into shots/, then of every route, opened with its senders' query by a
+// signed-in student, at phone and tablet size into shots/routes/, to look at
+// what the screens draw. SHOTS=routes takes only the routes. A script, not a test.
 // Chinese text needs a CJK font on the machine (Debian: fonts-noto-cjk).
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { remoteTeacher } from '../server/room/teacher'
-import { demoUser, openApp, screenOp, standin, topScreen as top } from '../e2e/helpers'
+import { DEMO_GRADE, demoUser, openApp, screenOp, standin, topScreen as top } from '../e2e/helpers'
+import { routeAddress } from '../e2e/route-queries'
+import { routes } from '../src/pages'
 import { chromiumPath, withStandin } from './standin-process'
 
 const out = new URL('../shots/', import.meta.url)
@@ -22,6 +26,23 @@ async function openAt(browser: Browser, base: string, viewport: typeof PHONE, si
   return page
 }
 
+/** Every route at one size, each opened above the home tab of a fresh start. */
+async function shootRoutes(browser: Browser, base: string, viewport: typeof PHONE, size: string): Promise<void> {
+  const context = await browser.newContext({ viewport, hasTouch: true, baseURL: base })
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('page error:', err.message))
+  for (const route of routes) {
+    await openApp(page, '/', { user: demoUser, grade: DEMO_GRADE })
+    await screenOp(page, route.isTabBar ? 'switchTab' : 'open', routeAddress(route.path))
+    await page.locator(`.mv-screen[data-route="${route.path}"]`).waitFor({ state: 'attached' })
+    await page.waitForTimeout(900)
+    const name = `routes/${route.path.replaceAll('/', '_')}-${size}`
+    await page.screenshot({ path: new URL(`${name}.png`, out).pathname })
+    console.log(`shots/${name}.png`)
+  }
+  await context.close()
+}
+
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(400)
   await page.screenshot({ path: new URL(`${name}.png`, out).pathname })
@@ -29,10 +50,13 @@ const shot = async (page: Page, name: string) => {
 }
 
 execSync('npx vite build', { stdio: 'ignore' })
-mkdirSync(out, { recursive: true })
+mkdirSync(new URL('routes/', out), { recursive: true })
 await withStandin(Number(process.env.SHOTS_PORT ?? 8198), async (base) => {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
+    await shootRoutes(browser, base, PHONE, 'phone')
+    await shootRoutes(browser, base, TABLET, 'tablet')
+    if (process.env.SHOTS === 'routes') return
     const guest = await openAt(browser, base, PHONE, false)
     await shot(guest, 'home-phone')
     await guest.locator('.mv-tabbar__item', { hasText: '学习' }).click()
