@@ -7,6 +7,7 @@ import LessonHomeworkCard from '@/components/LessonHomeworkCard/LessonHomeworkCa
 import LessonHomeworkEntry from '@/components/LessonHomeworkEntry/LessonHomeworkEntry.vue'
 import RichText from '@/components/rich-text/RichText.vue'
 import pinktype from '@/components/pinktype/pinktype.vue'
+import QdTxvodPlayer from '@/components/qd-txvod-player/qd-txvod-player.vue'
 import { openLessonHomework } from '@/components/LessonHomeworkEntry/lesson-homework-entry'
 import type { HomeworkItem } from '@/common/catalogue'
 import { setPlaybackPlayer } from '@/common/playback'
@@ -16,6 +17,7 @@ components.LessonHomeworkCard = LessonHomeworkCard
 components.LessonHomeworkEntry = LessonHomeworkEntry
 components.RichText = RichText
 components.pinktype = pinktype
+components['qd-txvod-player'] = QdTxvodPlayer
 const params = new URLSearchParams(location.search)
 const name = params.get('component') ?? ''
 const props = JSON.parse(params.get('props') ?? '{}') as Record<string, unknown>
