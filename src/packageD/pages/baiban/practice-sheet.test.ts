@@ -133,6 +133,14 @@ describe('loading', () => {
     expect(state.timeString).toBe('课堂练习(00:59:58)')
   })
 
+  test('a reload with nothing published loads nothing; a publication without a paper is an unreadable one', () => {
+    sheet.reload()
+    expect(notices).toEqual([])
+    sheet.reload({})
+    expect(notices).toEqual([PAPER_ERROR_TEXT])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   test('an unreadable paper clears the last one, stops its countdown and says why', async () => {
     sheet.reload(PAPER)
     await vi.advanceTimersByTimeAsync(2000)

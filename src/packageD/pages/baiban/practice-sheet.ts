@@ -117,7 +117,8 @@ export class PracticeSheet {
     this.fresh = false
     if (!reopening) {
       const held = this.deps.info()
-      const msg = given ?? (isRecord(held) ? held : undefined)
+      // An empty record is no practice: there is nothing to load.
+      const msg = given ?? (isRecord(held) && Object.keys(held).length > 0 ? held : undefined)
       if (!msg) return
       this.load(msg)
     }
