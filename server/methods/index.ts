@@ -3,6 +3,7 @@ import { addressMethods } from './addresses'
 import { catalogueMethods } from './catalogue'
 import { commerceMethods } from './commerce'
 import { couponMethods } from './coupons'
+import { examMethods } from './exam'
 import { courseMethods } from './course'
 import { homeMethods } from './home'
 import { homeworkMethods } from './homework'
@@ -29,4 +30,5 @@ export const methods: Record<string, MethodHandler> = {
   ...orderMethods,
   ...couponMethods,
   ...uploadMethods,
+  ...examMethods,
 }

@@ -28,7 +28,8 @@ const USAGE = `commands (room from --room, default 20001; --to UID sends to one 
   live-model <1|2> <uid>         addressed to a student (no settled effect)
   mic <uid> on|off               turn a student's microphone on stage on or off
   share                          the screen share notice
-  practice publish|collect|close
+  practice publish [seconds]     publish the fixtures' practice paper (default 300 s)
+  practice collect|close         collect the answers, or close the practice
   send '<json item>'             any item as it stands
   raw '<text>' ['<text>' ...]    a raw batch (invalid JSON included)
   join <uid> [nickname]          a student without an app joins
@@ -133,11 +134,10 @@ async function run(t: TeacherDriver, words: string[], opts: SendOptions): Promis
     case 'practice': {
       const action = { publish: 1, collect: 2, close: 0 }[need(a, 'publish, collect or close')] as 0 | 1 | 2 | undefined
       if (action === undefined) throw new UsageError('practice takes publish, collect or close')
-      const paper = {
-        q: JSON.stringify([{ type: 1, title: '甲 6 天完成，乙 9 天完成，合作需要几天？', t_img: '', t_audio: '', t_video_img: '', t_video: '', ans: ['3 天', '3.6 天', '4 天', '5 天'] }]),
-        list: JSON.stringify([{ type: 1, nums: 4, score: 5 }]),
-      }
-      return t.practice(action, paper, opts)
+      if (action !== 1) return t.practice(action, {}, opts)
+      const times = b === undefined ? undefined : Number(b)
+      if (times !== undefined && !(Number.isInteger(times) && times >= 0)) throw new UsageError('practice publish takes a time in whole seconds')
+      return t.publishPractice(times === undefined ? {} : { times }, opts)
     }
     case 'send':
       return t.send(JSON.parse(need(a, 'a JSON item')) as Record<string, unknown>, opts)

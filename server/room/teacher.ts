@@ -5,6 +5,7 @@
 // `remoteTeacher` drives a running stand-in over its control routes.
 import { roomHub, type ConnAnswer, type RoomHub } from './hub'
 import { envelope, type RoomItem, type RoomKind } from '../../src/contracts/room'
+import { practiceFixture } from '../methods/exam'
 
 export type DriverOp = 'send' | 'raw' | 'join' | 'leave' | 'drop' | 'conn-answer' | 'state'
 
@@ -168,6 +169,11 @@ export class TeacherDriver {
   /** Practice: 1 publishes (with its paper), 2 collects, 0 closes. */
   practice(action: 0 | 1 | 2, paper: Record<string, unknown> = {}, opts?: SendOptions) {
     return this.sendKind('practice', { action, ...(action === 1 ? { type: 1, times: 300, source: 'PC', ...paper } : {}) }, opts)
+  }
+  /** Publishes the practice paper of the fixtures, the one the stand-in grades; `changes` replace its fields (`times`, ...). */
+  publishPractice(changes: Record<string, unknown> = {}, opts?: SendOptions) {
+    const { q, list, ...rest } = practiceFixture().paper
+    return this.practice(1, { ...rest, q: JSON.stringify(q), list: JSON.stringify(list), ...changes }, opts)
   }
 }
 
