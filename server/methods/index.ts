@@ -10,6 +10,7 @@ import { liveMethods } from './live'
 import { loginMethods } from './login'
 import { orderMethods } from './orders'
 import { profileMethods } from './profile'
+import { salesMethods } from './sales'
 import { uploadMethods } from './upload'
 import type { MethodHandler } from './types'
 
@@ -26,5 +27,6 @@ export const methods: Record<string, MethodHandler> = {
   ...addressMethods,
   ...orderMethods,
   ...couponMethods,
+  ...salesMethods,
   ...uploadMethods,
 }
