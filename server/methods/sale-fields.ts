@@ -201,7 +201,7 @@ export function joinGroup(uid: number, courseid: number, pinkid: unknown, nums: 
     joined = s.nextGroup++
     const size = Math.max(2, Math.floor(Number(nums)) || 2)
     const ends = clockSeconds(Date.now()) + 86400
-    list.push({ pinkid: joined, user_nickname: '我的拼团', avatar: `static/avatars/${uid}.svg`, nums_total: size, nums_no: size - 1, ends_in: ends })
+    list.push({ pinkid: joined, user_nickname: '我的拼团', avatar: '', nums_total: size, nums_no: size - 1, ends_in: ends })
     s.groups.set(courseid, list)
   }
   s.members.set(key(uid, courseid), { pinkid: joined, paid })
