@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { CLASSROOM, COURSE_DETAIL, demoUser, fixtureUser, openApp, screenOp, stackRoutes, standin, standinCalls, toasts, topScreen } from './helpers'
+import { CLASSROOM, COURSE_DETAIL, demoUser, fixtureUser, nextAnswer, openApp, screenOp, stackRoutes, standin, standinCalls, toasts, topScreen } from './helpers'
 
 const COURSE_INFO = 'packageB/pages/courseinfo/courseinfo'
 const PAY = 'packageC/pages/pay/pay'
@@ -295,5 +295,87 @@ test.describe('entering from live course info', () => {
     await openLive(page, 129)
     await top(page).getByRole('button', { name: '开通会员立享' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'packageB/pages/huiyuan-center/huiyuan-center')
+  })
+})
+
+test.describe('content detail', () => {
+  const VIDEO = `/${CONTENT_DETAIL}?courseid=101&iscourse=1&btn_status=4&status=1&lessonid=1005&thumb=static%2Fcovers%2F101.svg`
+
+  test('a signed-in trial: the video plays ten seconds, then the buy prompt; cancelling keeps it, paying removes it', async ({ page }) => {
+    await openApp(page, '/', { user: demoUser })
+    await screenOp(page, 'open', VIDEO)
+    await expect(top(page).locator('.cdt-body__name')).toHaveText('视频：数量关系速算技巧')
+    await expect(top(page).locator('.cdt-body__rich h3')).toHaveText('视频：数量关系速算技巧')
+    const video = top(page).getByLabel('视频')
+    await expect(video).toHaveAttribute('src', /\/media\/content\/tone\.wav$/)
+    await expect(video).toHaveAttribute('poster', 'static/covers/101.svg')
+    const prompt = top(page).getByRole('button', { name: '购买后可学习完成内容' })
+    await expect(prompt).toBeVisible({ timeout: 12000 })
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+
+    await prompt.click()
+    const cashier = page.getByRole('dialog', { name: '收银台' })
+    await expect(cashier).toContainText('9.9')
+    await cashier.getByRole('button', { name: '关闭' }).click()
+    await expect(cashier).toHaveCount(0)
+    await expect(prompt).toBeVisible()
+
+    await prompt.click()
+    await cashier.getByRole('radio', { name: /微信支付/ }).click()
+    await standin(page, 'payment', 'next', 'success')
+    await cashier.getByRole('button', { name: '立即支付' }).click()
+    await expect(prompt).toHaveCount(0)
+    await expect(cashier).toHaveCount(0)
+    const [order] = (await standinCalls(page, 'Cart.Buy')).map((c) => c.params)
+    expect(JSON.parse(order.goods)).toEqual([{ type: 0, typeid: 1005 }])
+  })
+
+  test('the same user opening the same video again starts where it stopped', async ({ page }) => {
+    await openApp(page, '/', { user: demoUser })
+    const url = new URL('/media/content/tone.wav', page.url()).href
+    await page.evaluate((u) => localStorage.setItem('initialtime', JSON.stringify({ url: u, initialtime: 2, uid: 10001 })), url)
+    await screenOp(page, 'open', VIDEO.replace('status=1', 'status=0'))
+    const video = top(page).getByLabel('视频')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(2)
+  })
+
+  test('a picture-and-text piece has no player', async ({ page }) => {
+    await openApp(page, '/', { user: demoUser })
+    await screenOp(page, 'open', `/${CONTENT_DETAIL}?courseid=101&iscourse=1&btn_status=4&status=0&lessonid=1004&thumb=`)
+    await expect(top(page).locator('.cdt-body__name')).toHaveText('讲义：言语理解高频成语辨析')
+    await expect(top(page).locator('video, audio')).toHaveCount(0)
+  })
+
+  test('a guest is asked to sign in, then told there is no access, and goes home', async ({ page }) => {
+    await openApp(page, '/', { before: () => nextAnswer(page, { method: 'Course.CheckLook', outcome: 'delay', ms: 400 }) })
+    await screenOp(page, 'open', VIDEO)
+    const signIn = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '去登录' }) })
+    await expect(signIn).toContainText('您的登陆状态失效，请重新登录')
+    await page.waitForTimeout(600)
+    await signIn.getByRole('button', { name: '取消' }).click()
+    const access = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) })
+    await expect(access).toBeVisible()
+    await access.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
+  })
+
+  test('a guest who chooses to sign in reaches the login screen, and no dialog sends it home', async ({ page }) => {
+    await openApp(page, '/', { before: () => nextAnswer(page, { method: 'Course.CheckLook', outcome: 'delay', ms: 400 }) })
+    await screenOp(page, 'open', VIDEO)
+    await page.getByRole('dialog').getByRole('button', { name: '去登录' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await page.waitForTimeout(800)
+    await expect(page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) })).toHaveCount(0)
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', CONTENT_DETAIL, 'pages/login/login'])
+  })
+
+  test('no reply to the access check: the network text, and home', async ({ page }) => {
+    await openApp(page, '/', { user: demoUser, before: () => nextAnswer(page, { method: 'Course.CheckLook', outcome: 'noreply', times: 10 }) })
+    await screenOp(page, 'open', VIDEO)
+    const dialog = page.getByRole('dialog').filter({ hasText: '网络请求失败，请检查网络连接' })
+    await expect(dialog).toBeVisible({ timeout: 15000 })
+    expect(await page.getByText('用户未登录').count()).toBe(0)
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
   })
 })
