@@ -82,6 +82,63 @@ test.describe('the main road', () => {
   })
 })
 
+test.describe('course info', () => {
+  test('a pre-sale counts down to its start, then reloads and is on sale', async ({ page }) => {
+    await openApp(page, '/', { user: demoUser })
+    await screenOp(page, 'open', `/${COURSE_INFO}?courseid=141`)
+    await expect(top(page).locator('.ci-bar__count')).toContainText('预售还剩')
+    await expect(top(page).getByRole('button', { name: '立即预约' })).toBeEnabled()
+    await expect(top(page).locator('.ci-bar__count')).toHaveCount(0, { timeout: 8000 })
+    await expect(top(page).getByRole('button', { name: '立即报名' })).toBeEnabled()
+  })
+
+  test('a course reply overtaken by a newer load is dropped', async ({ page }) => {
+    await openApp(page, '/', {
+      user: demoUser,
+      before: async () => {
+        await nextAnswer(page, { method: 'Course.GetDetail', outcome: 'delay', ms: 800 })
+        await nextAnswer(page, { method: 'Course.GetDetail', outcome: 'ok', info: [{ id: 105, name: '过期的回复', course_sell_status: 4 }] })
+      },
+    })
+    await screenOp(page, 'open', `/${COURSE_INFO}?courseid=105`)
+    await expect(top(page).locator('.ci-title__name')).toHaveText('言语理解与表达30天提分')
+    await page.waitForTimeout(1200)
+    await expect(top(page).locator('.ci-title__name')).toHaveText('言语理解与表达30天提分')
+    await expect(top(page).getByRole('button', { name: '立即报名' })).toBeEnabled()
+  })
+
+  test('a reservation opens the appointment notice and turns the button into "已预约"', async ({ page }) => {
+    await openApp(page, '/', { user: demoUser })
+    await screenOp(page, 'open', `/${COURSE_INFO}?courseid=126`)
+    await top(page).getByRole('button', { name: '立即预约' }).click()
+    const notice = top(page).getByRole('dialog', { name: '预约成功' })
+    await expect(notice).toContainText('请添加老师微信获取优先报课资格')
+    await expect(top(page).getByRole('button', { name: '已预约' })).toBeDisabled()
+    await notice.getByRole('button', { name: '关闭' }).click()
+    await expect(notice).toHaveCount(0)
+  })
+
+  test('the share sheet copies the course link with the sharer\'s invite code; the tutor\'s WeChat id is copied too', async ({ page }) => {
+    await openApp(page, '/', { user: demoUser })
+    await screenOp(page, 'open', `/${COURSE_INFO}?courseid=105`)
+    await expect(top(page).locator('.ci-title__name')).toHaveText('言语理解与表达30天提分')
+    await top(page).getByRole('button', { name: '分享' }).click()
+    const sheet = top(page).getByRole('dialog', { name: '分享课程' })
+    await sheet.getByRole('button', { name: '复制链接' }).click()
+    await expect.poll(() => toasts(page)).toContain('复制成功')
+    expect(await standin<string>(page, 'device', 'clipboard')).toMatch(/courseinfo\?courseid=105&code=MV10001$/)
+    await sheet.getByRole('button', { name: '微信' }).click()
+    expect((await standin<{ href: string; scene: string }[]>(page, 'share', 'calls')).at(-1)).toMatchObject({ scene: 'WXSceneSession', href: expect.stringContaining('courseid=105&code=MV10001') })
+    await standin(page, 'share', 'cancel')
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toHaveCount(0)
+    await top(page).getByRole('button', { name: /点击复制微信号添加/ }).click()
+    await expect.poll(() => toasts(page)).toContain('复制成功, 请打开微信添加~')
+    expect(await standin<string>(page, 'device', 'clipboard')).toBe('morvane_9001')
+  })
+})
+
 const LIVE_INFO = 'packageB/pages/live_course_info/live_course_info'
 const newcomer = fixtureUser(10002)
 

@@ -17,7 +17,7 @@ const SCREENS: [name: string, url: string, ready: string][] = [
   ['live-course-info-group-buy', '/packageB/pages/live_course_info/live_course_info?courseid=103', '.lci-band'],
   ['live-course-info-seckill', '/packageB/pages/live_course_info/live_course_info?courseid=104', '.lci-band'],
   ['live-course-info-whiteboard', '/packageB/pages/live_course_info/live_course_info?courseid=137', '.lci-actions'],
-  ['content-detail-video', '/packageB/pages/content-detail/content-detail?courseid=101&iscourse=1&btn_status=4&status=0&lessonid=1005&thumb=static%2Fcovers%2F101.svg', '.cd-body'],
+  ['content-detail-video', '/packageB/pages/content-detail/content-detail?courseid=101&iscourse=1&btn_status=4&status=0&lessonid=1005&thumb=static%2Fcovers%2F101.svg', '.cdt-body__rich h3'],
 ]
 
 const shot = async (page: Page, name: string) => {

@@ -283,7 +283,8 @@ export function courseDetail(c: CourseFixture, user: UserRecord | undefined, now
     isbuy: owned ? 1 : 0,
     btn_status: owned || c.paytype === 0 ? 4 : 0,
     is_pre_buy: 0,
-    islive: lessons.some((l) => liveState(l, now) === 1) ? 1 : 2,
+    // 1 while a class is live, 2 once every class has ended, 0 before.
+    islive: lessons.some((l) => liveState(l, now) === 1) ? 1 : lessons.length > 0 && lessons.every((l) => liveState(l, now) === 2) ? 2 : 0,
     lesson: current?.name ?? '',
     views: c.sell_cnt * 3,
     tutor: c.teachers.slice(0, 1).map((id) => ({ ...teacherRecord(id), user_wechat: `morvane_${id}`, wechat_thumb: `static/avatars/${id}.svg` })),
