@@ -3,7 +3,7 @@
 // buy, seckill, whole whiteboard course) and content detail. A script, not a test.
 import { mkdirSync } from 'node:fs'
 import { chromium, type Page } from '@playwright/test'
-import { demoUser, openApp, screenOp, topScreen as top } from '../e2e/helpers'
+import { fixtureUser, openApp, screenOp, topScreen as top } from '../e2e/helpers'
 import { chromiumPath, withStandin } from './standin-process'
 
 const out = new URL('../shots/', import.meta.url)
@@ -34,7 +34,8 @@ await withStandin(Number(process.env.SHOTS_PORT ?? 8199), async (base) => {
       const context = await browser.newContext({ viewport, hasTouch: true, baseURL: base })
       const page = await context.newPage()
       page.on('pageerror', (err) => console.error('page error:', err.message))
-      await openApp(page, '/', { user: demoUser })
+      // A student who owns none of these courses, so each offers its sale.
+      await openApp(page, '/', { user: fixtureUser(10002) })
       for (const [name, url, ready] of SCREENS.filter(([n]) => n.startsWith(process.env.SHOTS_ONLY ?? ''))) {
         await screenOp(page, 'open', url)
         await top(page).locator(ready).first().waitFor()
