@@ -9,7 +9,9 @@
 import { signedOrderString } from '../order-signing'
 import { loadFixture, sessionUser, type StandinState, type UserRecord } from '../state'
 import { enrol, findCourse, SIGNED_OUT, type CourseFixture } from './catalogue'
+import { findContentLesson } from './course'
 import { placeOrder } from './orders'
+import { groupPaid, groupTiersNow, joinGroup, markContentBought, seckillNow } from './sale-fields'
 import type { MethodContext, MethodHandler, MethodResult, Params } from './types'
 
 // ---- fixtures and the store ---------------------------------------------------
@@ -38,6 +40,8 @@ export interface OrderRecord {
   orderid: string
   uid: number
   courseids: number[]
+  /** Content lessons bought on their own, through the cashier. */
+  lessonids: number[]
   /** What was to pay after the coupon and the points, in yuan. */
   money: number
   payid: number
@@ -84,16 +88,13 @@ const BALANCE = 5
 
 /** A flash sale that is running and not sold out (-1 stock is unlimited). */
 function seckillRunning(c: CourseFixture): boolean {
-  return c.isseckill === 2 && (c.seckill_nums === -1 || (c.seckill_nums ?? 0) > 0)
+  const now = seckillNow(c)
+  return now.isseckill === 2 && (now.seckill_nums === -1 || (now.seckill_nums ?? 0) > 0)
 }
 
-type GroupTier = { price: string | number; nums: string | number }
-type GroupCourse = CourseFixture & { money_pink?: string; money_pink_nums?: string | number; pink_price?: GroupTier[] }
-
-/** A course's group-buy price for a group size; null when it offers none of that size. */
-function groupPrice(c: GroupCourse, nums: unknown): number | null {
-  const tiers = c.pink_price ?? (c.money_pink ? [{ price: c.money_pink, nums: c.money_pink_nums ?? '' }] : [])
-  const tier = tiers.find((t) => String(t.nums) === String(nums ?? ''))
+/** A course's group-buy price for a group size; null when its group buy does not run or offers none of that size. */
+function groupPrice(c: CourseFixture, nums: unknown): number | null {
+  const tier = groupTiersNow(c).find((t) => String(t.nums) === String(nums ?? ''))
   return tier ? cents(tier.price) : null
 }
 
@@ -137,6 +138,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 interface Priced {
   courses: CourseFixture[]
+  lessonids: number[]
   priceCents: number
 }
 
@@ -145,12 +147,20 @@ function priceOrder(params: Params): Priced | string {
   const goods = goodsOf(params.goods)
   if (!goods) return '商品信息有误'
   const courses: CourseFixture[] = []
+  const lessonids: number[] = []
   let priceCents = 0
   const group = Number(params.ispink) === 1
   // The stand-in sells no packages: every entry names a course by its id,
-  // whatever its `type` (a free enrolment sends the course's own type there).
+  // whatever its `type` (a free enrolment sends the course's own type there),
+  // or else a content lesson that the cashier sells on its own.
   for (const entry of goods) {
     const c = findCourse(entry.typeid)
+    const content = c ? undefined : findContentLesson(entry.typeid)
+    if (content && !group) {
+      priceCents += cents(content.money ?? 0)
+      lessonids.push(content.id)
+      continue
+    }
     if (!c) return '课程不存在'
     if (group) {
       const price = groupPrice(c, params.pinknums)
@@ -161,7 +171,7 @@ function priceOrder(params: Params): Priced | string {
     }
     courses.push(c)
   }
-  return { courses, priceCents }
+  return { courses, lessonids, priceCents }
 }
 
 function newOrderId(): string {
@@ -213,6 +223,7 @@ function cartBuy(user: UserRecord, params: Params, state: StandinState): MethodR
     orderid: newOrderId(),
     uid: user.id,
     courseids: priced.courses.map((c) => c.id),
+    lessonids: priced.lessonids,
     money: yuan(dueCents),
     payid,
     couponid,
@@ -232,12 +243,22 @@ function cartBuy(user: UserRecord, params: Params, state: StandinState): MethodR
   if (paidNow) {
     if (payid === BALANCE) user.coin = yuan(cents(user.coin) - dueCents).toFixed(2)
     if (integral) s.points[String(user.id)] = (s.points[String(user.id)] ?? 0) - integral
-    order.status = 1
-    for (const c of priced.courses) enrol(user.id, c.id)
   }
+  if (order.ispink === 1) for (const c of priced.courses) order.pinkid = String(joinGroup(user.id, c.id, params.pinkid, params.pinknums, false))
+  if (paidNow) settleOrder(order)
   // The order shows in the orders list, paid or awaiting its payment.
   for (const c of priced.courses) placeOrder(state, user.id, { courseid: c.id, status: order.status, payid, money: yuan(dueCents).toFixed(2) })
   return { info: [payReply(order)] }
+}
+
+/** An order's payment has arrived: it is paid, and its buyer owns what it holds. */
+export function settleOrder(order: OrderRecord): void {
+  order.status = 1
+  for (const id of order.courseids) {
+    enrol(order.uid, id)
+    if (order.ispink === 1) groupPaid(order.uid, id)
+  }
+  for (const id of order.lessonids) markContentBought(order.uid, id)
 }
 
 // ---- the methods --------------------------------------------------------------

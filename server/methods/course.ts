@@ -8,6 +8,9 @@
 import { loadFixture, sessionUser, type StandinState, type UserRecord } from '../state'
 import { courseRecord, dayTime, findCourse, ownsCourse, SIGNED_OUT, teacherRecord, type CourseFixture } from './catalogue'
 import { homeworkBook, type HomeworkFixture } from './homework'
+import { boughtContent, saleFields } from './sale-fields'
+import { scramble } from '../secrets'
+import { roomHub } from '../room/hub'
 import type { MethodContext, MethodHandler, MethodResult, Params } from './types'
 
 export interface WareFixture {
@@ -39,6 +42,8 @@ export interface LessonFixture {
   isenter?: number
   /** What Live.CheckLive answers where it differs from the list. */
   check?: { islive?: number; rtc_type?: number }
+  /** The price of a content lesson bought on its own. */
+  money?: number
 }
 
 export interface SeriesFixture {
@@ -278,10 +283,12 @@ export function courseDetail(c: CourseFixture, user: UserRecord | undefined, now
     isbuy: owned ? 1 : 0,
     btn_status: owned || c.paytype === 0 ? 4 : 0,
     is_pre_buy: 0,
-    islive: lessons.some((l) => liveState(l, now) === 1) ? 1 : 2,
+    // 1 while a class is live, 2 once every class has ended, 0 before.
+    islive: lessons.some((l) => liveState(l, now) === 1) ? 1 : lessons.length > 0 && lessons.every((l) => liveState(l, now) === 2) ? 2 : 0,
     lesson: current?.name ?? '',
     views: c.sell_cnt * 3,
-    tutor: c.teachers.slice(0, 1).map((id) => ({ ...teacherRecord(id), user_wechat: `morvane_${id}`, wechat_thumb: '' })),
+    tutor: c.teachers.slice(0, 1).map((id) => ({ ...teacherRecord(id), user_wechat: `morvane_${id}`, wechat_thumb: `static/avatars/${id}.svg` })),
+    ...saleFields(c, user ? user.id : null, now.getTime()),
   }
 }
 
@@ -373,10 +380,60 @@ export const courseMethods: Record<string, MethodHandler> = {
     return { info: [{ islive: l.check?.islive ?? liveState(l, now), rtc_type: l.check?.rtc_type ?? 1 }] }
   }),
 
+  // The record of a content lesson, asked directly by the content screen.
+  'Course.getLessonDetail': signedIn((_user, { params }) => {
+    const l = findLesson(params.courseid, params.lessonid)
+    if (!l || l.type > 3) return NO_LESSON
+    return { info: [contentRecord(l)] }
+  }),
+
+  // Whether the user may open a content lesson: an owned course, a free one, a
+  // trial lesson or a lesson bought on its own.
+  'Course.CheckLook': signedIn((user, { params }) => {
+    const c = findCourse(params.courseid)
+    if (!c) return NO_COURSE
+    if (params.lessonid === undefined || params.lessonid === '') return ownsCourse(user.id, c.id) || c.paytype === 0 ? { info: [] } : { code: 1, msg: '请先购买课程' }
+    const l = findLesson(c.id, params.lessonid)
+    if (!l) return NO_LESSON
+    const open = ownsCourse(user.id, c.id) || c.paytype === 0 || l.status === 1 || boughtContent(user.id, l.id)
+    return open ? { info: [] } : { code: 1, msg: '请先购买课程' }
+  }),
+
   'Ware.GetWare': signedIn((_user, { params }) => {
     const l = findLesson(params.courseid, params.lessonid)
     return { info: (l?.wares ?? []).map((w) => ({ id: w.id, name: w.name, url: wareUrl(w.file) })) }
   }),
+}
+
+/** A content lesson (types 1 to 3) of any course, by its id. */
+export function findContentLesson(lessonid: unknown): PlannedLesson | undefined {
+  const id = Number(lessonid)
+  if (!Number.isFinite(id)) return undefined
+  for (const courseid of Object.keys(lessonStore().fixture.courses)) {
+    const l = plannedLessons(courseid).find((x) => x.id === id)
+    if (l) return l.type <= 3 ? l : undefined
+  }
+  return undefined
+}
+
+/** Where the stand-in serves the sound of its audio and video content. */
+export const CONTENT_MEDIA_PATH = '/media/content/tone.wav'
+
+/** The content record of a content lesson: its body, summary, date and scrambled media address. */
+export function contentRecord(l: PlannedLesson, now = new Date()) {
+  const { starttime } = lessonTimes(l, now)
+  const d = new Date(starttime * 1000)
+  const kind = l.type === 1 ? '图文' : l.type === 2 ? '视频' : '音频'
+  return {
+    id: l.id,
+    type: l.type,
+    money: l.money ?? 0,
+    name: l.name,
+    des: `${kind}内容 · ${l.name.replace(/^[^：]*：/, '')}`,
+    add_time: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
+    content: `<h3>${l.name}</h3><p>本节${kind}内容配有讲解要点，建议边看边记。</p><ol><li>先通读题干，圈出关键词。</li><li>对照方法逐步推导。</li><li>完成课后练习巩固。</li></ol>`,
+    url: l.type === 1 ? '' : scramble(`http://${roomHub.host()}${CONTENT_MEDIA_PATH}`),
+  }
 }
 
 /** The document of a courseware file, when the fixtures name it. */

@@ -12,6 +12,7 @@ import { liveMethods } from './live'
 import { loginMethods } from './login'
 import { orderMethods } from './orders'
 import { profileMethods } from './profile'
+import { salesMethods } from './sales'
 import { uploadMethods } from './upload'
 import type { MethodHandler } from './types'
 
@@ -29,6 +30,7 @@ export const methods: Record<string, MethodHandler> = {
   ...addressMethods,
   ...orderMethods,
   ...couponMethods,
+  ...salesMethods,
   ...uploadMethods,
   ...examMethods,
 }

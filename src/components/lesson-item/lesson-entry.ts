@@ -284,6 +284,8 @@ export interface SignInCheckDeps {
   postIftoken(fields: { uid: unknown; token: unknown }): Promise<unknown>
   newLoginMethods(): void
   modal(opts: { title: string; content: string; showCancel: boolean; cancelText: string; confirmText: string; confirmColor: string }): Promise<{ confirm: boolean }>
+  /** The dialog's confirm colour; the lesson item's own unless given. */
+  confirmColor?: string
 }
 
 /**
@@ -303,7 +305,7 @@ export function checktoken(cont: (code: unknown) => void, deps: SignInCheckDeps,
       const { code, msg } = readReply(body)
       if (numIs(code, SIGNED_OUT_CODE)) {
         void deps
-          .modal({ title: msg ?? '', content: '', showCancel: true, cancelText: '取消', confirmText: '去登录', confirmColor: SIGN_IN_CONFIRM_COLOR })
+          .modal({ title: msg ?? '', content: '', showCancel: true, cancelText: '取消', confirmText: '去登录', confirmColor: deps.confirmColor ?? SIGN_IN_CONFIRM_COLOR })
           .then((r) => r.confirm && deps.newLoginMethods())
       }
       cont(code)
