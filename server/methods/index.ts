@@ -10,7 +10,9 @@ import { liveMethods } from './live'
 import { loginMethods } from './login'
 import { orderMethods } from './orders'
 import { profileMethods } from './profile'
+import { promotionMethods } from './promotion'
 import { uploadMethods } from './upload'
+import { vipMethods } from './vip'
 import type { MethodHandler } from './types'
 
 export const methods: Record<string, MethodHandler> = {
@@ -27,4 +29,6 @@ export const methods: Record<string, MethodHandler> = {
   ...orderMethods,
   ...couponMethods,
   ...uploadMethods,
+  ...vipMethods,
+  ...promotionMethods,
 }
