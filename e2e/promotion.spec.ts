@@ -235,3 +235,101 @@ test.describe('promoter centre and posters', () => {
     await expect.poll(() => toasts(page)).toContain('保存失败,请重试')
   })
 })
+
+test.describe('the poster composed on the phone', () => {
+  test('the canvas draws the course poster with a QR code and saves its 400 × 600 picture to the album', async ({ page }) => {
+    await signedIn(page)
+    const thumb = encodeURIComponent(new URL('/static/covers/102.svg', page.url()).href)
+    await screenOp(page, 'open', `/packageA/pages/mineExtension/extensionuser?name=${encodeURIComponent('国考申论高分突破直播课')}&thumb=${thumb}&price=${encodeURIComponent('¥1280')}&num=${encodeURIComponent('已有120人学习')}`)
+    const canvas = topScreen(page).locator('canvas#haibao_canvas')
+    await expect(canvas).toBeVisible()
+    // Drawn: the background is the poster's red, the code square holds dark and light modules.
+    await expect
+      .poll(() =>
+        canvas.evaluate((el: HTMLCanvasElement) => {
+          const ctx = el.getContext('2d')!
+          const s = el.width / 400
+          const corner = [...ctx.getImageData(4 * s, 4 * s, 1, 1).data]
+          const code = ctx.getImageData(38 * s, 372 * s, 96 * s, 96 * s).data
+          let dark = 0
+          for (let i = 0; i < code.length; i += 4) if (code[i]! < 80) dark++
+          return corner[0]! > 200 && corner[1]! < 140 && dark > 100
+        }),
+      )
+      .toBe(true)
+    await topScreen(page).getByRole('button', { name: '保存海报' }).click()
+    await expect.poll(() => toasts(page)).toContain('已保存至相册')
+    expect(await saved(page)).toMatchObject([{ type: 'image/png', width: 400, height: 600, head: PNG_HEAD }])
+  })
+})
+
+test.describe('referral poster', () => {
+  const REFERRAL = 'packageB/pages/liebian/liebian'
+
+  test('the poster and its reward, the explanation, the album and the share link that opens the landing screen', async ({ page }) => {
+    await signedIn(page)
+    await screenOp(page, 'open', `/${REFERRAL}?type=0&id=102`)
+    const screen = topScreen(page)
+    await expect(screen.getByRole('button', { name: '你将获得¥5作为奖励>' })).toBeVisible()
+    const poster = screen.getByRole('img', { name: '分享海报' })
+    await expect(poster).toBeVisible()
+    expect((await standinCalls(page, 'Fissionposter.GetPoster'))[0]).toMatchObject({ httpMethod: 'POST', params: { cid: '102', type: '0', uid: '10001', token: 'demo-token-10001' } })
+
+    await screen.getByRole('button', { name: '你将获得¥5作为奖励>' }).click()
+    const pop = page.getByRole('dialog', { name: '收益说明' })
+    await expect(pop).toContainText('每成功邀请一位好友购买')
+    await expect(pop).toContainText('你可获得 ¥5作为奖励')
+    await expect(pop).toContainText('所有奖励可在“我的余额”中查看')
+    // A drag on the dimmed layer is swallowed: the touch move's default is prevented.
+    const swallowed = await page.locator('.referral__mask').evaluate((el) => {
+      const move = new TouchEvent('touchmove', { bubbles: true, cancelable: true })
+      el.dispatchEvent(move)
+      return move.defaultPrevented
+    })
+    expect(swallowed).toBe(true)
+    await pop.getByRole('button', { name: '我知道了' }).click()
+    await expect(pop).toHaveCount(0)
+
+    await screen.getByRole('button', { name: '保存海报' }).click()
+    await expect.poll(() => saved(page)).toMatchObject([{ type: 'image/png', width: 750, height: 1200, head: PNG_HEAD }])
+
+    await screen.getByRole('button', { name: '分享海报' }).click()
+    const thumb = (await poster.getAttribute('src'))!
+    const [shared] = await standin<{ provider: string; scene: string; href: string; imageUrl: string }[]>(page, 'share', 'calls')
+    const origin = new URL(page.url()).origin
+    expect(shared).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', imageUrl: thumb, href: `${origin}/#/packageB/pages/liebian/liebian-share?thumb=${encodeURIComponent(thumb)}` })
+
+    // The shared link opens the landing screen with the poster.
+    await page.goto('about:blank')
+    await page.goto(shared.href)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/liebian/liebian-share')
+    await expect(topScreen(page).getByRole('img', { name: '分享海报' })).toHaveAttribute('src', thumb)
+  })
+
+  test('a refusal is toasted, the reward stays 0 with no poster, and saving fails', async ({ page }) => {
+    await signedIn(page)
+    await nextAnswer(page, { method: 'Fissionposter.GetPoster', outcome: 'refuse', code: 1, msg: '该课程暂未开启分享赚钱' })
+    await screenOp(page, 'open', `/${REFERRAL}?type=0&id=102`)
+    await expect.poll(() => toasts(page)).toContain('该课程暂未开启分享赚钱')
+    await expect(topScreen(page).getByRole('button', { name: '你将获得¥0作为奖励>' })).toBeVisible()
+    await expect(topScreen(page).getByRole('img', { name: '分享海报' })).toHaveCount(0)
+    await topScreen(page).getByRole('button', { name: '保存海报' }).click()
+    await expect.poll(() => toasts(page)).toContain('保存失败,请重试')
+  })
+
+  test('the request carries the user stored just before the screen opened', async ({ page }) => {
+    await openApp(page)
+    // A sign-in elsewhere stored the user; the app state still holds none.
+    await page.evaluate((user) => localStorage.setItem('userinfo', JSON.stringify(user)), demoUser)
+    await screenOp(page, 'open', `/${REFERRAL}?type=0&id=102`)
+    await expect(topScreen(page).getByRole('img', { name: '分享海报' })).toBeVisible()
+    expect((await standinCalls(page, 'Fissionposter.GetPoster'))[0]?.params).toMatchObject({ uid: '10001', token: 'demo-token-10001' })
+  })
+
+  test('a landing link whose picture is no web address shows no picture', async ({ page }) => {
+    await openApp(page, '/#/packageB/pages/liebian/liebian-share?thumb=javascript%3Aalert(1)')
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/liebian/liebian-share')
+    await expect(topScreen(page).getByText('海报无法显示')).toBeVisible()
+    await expect(topScreen(page).getByRole('img')).toHaveCount(0)
+  })
+})
