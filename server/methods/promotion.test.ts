@@ -129,6 +129,18 @@ describe('posters', () => {
   })
 
   test.each([
+    ['/static/vip/course.svg', 200],
+    ['/h5/static/vip/homework.svg', 200],
+    ['/static/vip/nope.svg', 404],
+    ['/static/activities/1.svg', 200],
+    ['/static/activities/9.svg', 404],
+  ])('the picture %s answers %s', async (url, status) => {
+    const res = await standin.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    if (status === 200) expect(res.headers['content-type']).toBe('image/svg+xml')
+  })
+
+  test.each([
     ['popu', 'http://h/', 'A B/1', undefined, 'http://h/appapi/share/index?code=A%20B%2F1'],
     ['share', 'http://h//', 'MV1', 102, 'http://h/#/packageB/pages/courseinfo/courseinfo?courseid=102&code=MV1'],
   ] as const)('the %s poster links to its page with the code encoded', (kind, site, code, courseid, link) => {

@@ -117,10 +117,7 @@ function activitySvg(state: StandinState, file: string): string | undefined {
   const a = m ? promotionStore(state).activities.find((x) => x.id === Number(m[1])) : undefined
   if (!a) return undefined
   const colour = ACTIVITY_COLOURS[a.id % ACTIVITY_COLOURS.length]
-  const lines = wrapTitle(a.name, 8, 2)
-    .map((line, i) => `<text x="24" y="${70 + i * 40}" font-size="32" font-weight="700" fill="#fff">${escapeXml(line)}</text>`)
-    .join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200" ${FONT}><rect width="320" height="200" rx="16" fill="${colour}"/><circle cx="280" cy="170" r="90" fill="#fff" opacity=".12"/>${lines}<text x="24" y="170" font-size="22" fill="#fff" opacity=".85">${escapeXml(a.time)}</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="300" viewBox="0 0 640 300" ${FONT}><rect width="640" height="300" fill="${colour}"/><circle cx="560" cy="250" r="170" fill="#fff" opacity=".12"/><circle cx="80" cy="40" r="90" fill="#fff" opacity=".1"/><rect x="48" y="110" width="150" height="52" rx="26" fill="#fff" opacity=".25"/><text x="123" y="146" font-size="28" font-weight="700" fill="#fff" text-anchor="middle">火热报名中</text><text x="48" y="220" font-size="26" fill="#fff" opacity=".9">${escapeXml(a.time)}</text></svg>`
 }
 
 function sendSvg(reply: FastifyReply, svg: string | undefined) {
