@@ -75,7 +75,7 @@ function activityRecord(a: ActivityFixture) {
   return { id: a.id, name: a.name, nums: a.nums, time: a.time, thumb: whole(`static/activities/${a.id}.svg`) }
 }
 
-/** A course poster: the course's own record is needed; a record whose `info` is one record, not a list. */
+/** The poster address, answered as one record rather than a list; a course poster needs a course the catalogue has. */
 function posterReply(kind: PosterKind, user: UserRecord, params: Params): MethodResult {
   if (kind === 'popu') return { record: { poster_url: whole(posterPath('popu', user.id)) } }
   const course = findCourse(params.courseid ?? params.cid)

@@ -117,7 +117,7 @@ function activitySvg(state: StandinState, file: string): string | undefined {
   const a = m ? promotionStore(state).activities.find((x) => x.id === Number(m[1])) : undefined
   if (!a) return undefined
   const colour = ACTIVITY_COLOURS[a.id % ACTIVITY_COLOURS.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="300" viewBox="0 0 640 300" ${FONT}><rect width="640" height="300" fill="${colour}"/><circle cx="560" cy="250" r="170" fill="#fff" opacity=".12"/><circle cx="80" cy="40" r="90" fill="#fff" opacity=".1"/><rect x="48" y="110" width="150" height="52" rx="26" fill="#fff" opacity=".25"/><text x="123" y="146" font-size="28" font-weight="700" fill="#fff" text-anchor="middle">火热报名中</text><text x="48" y="220" font-size="26" fill="#fff" opacity=".9">${escapeXml(a.time)}</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="300" viewBox="0 0 640 300" ${FONT}><rect width="640" height="300" fill="${colour}"/><circle cx="560" cy="250" r="170" fill="#fff" opacity=".12"/><circle cx="80" cy="40" r="90" fill="#fff" opacity=".1"/><rect x="48" y="110" width="180" height="52" rx="26" fill="#fff" opacity=".25"/><text x="138" y="146" font-size="28" font-weight="700" fill="#fff" text-anchor="middle">火热报名中</text><text x="48" y="220" font-size="26" fill="#fff" opacity=".9">${escapeXml(a.time)}</text></svg>`
 }
 
 function sendSvg(reply: FastifyReply, svg: string | undefined) {
