@@ -20,6 +20,8 @@ const modal = (page: Page) => page.locator('.mv-modal:visible')
 test.describe('benefit claim by ticket', () => {
   test('a guest signs in from the claim, comes back to the new account and claims once; a second claim shows the refusal', async ({ page }) => {
     await openApp(page)
+    const download = new URL('/h5/app-download', page.url()).href
+    await nextAnswer(page, { method: 'Home.GetConfig', outcome: 'ok', info: [{ ipa_url: download }] })
     await screenOp(page, 'open', `/${CLAIM}?ticket=MVQ8K2X7`)
     const screen = topScreen(page)
     await expect(screen.getByText('MVQ8K2X7')).toBeVisible()
@@ -44,6 +46,11 @@ test.describe('benefit claim by ticket', () => {
     await confirm.getByRole('button', { name: '知道了' }).click()
     const success = page.getByRole('dialog', { name: '领取成功' })
     await expect(success).toContainText('权益领取成功')
+    // "前往使用" hands the configured download address to the system's browser.
+    const opened = page.context().waitForEvent('page')
+    await success.getByRole('button', { name: '前往使用' }).click()
+    await (await opened).close()
+    expect(await standin(page, 'device', 'openedAddresses')).toEqual([download])
     await success.getByRole('button', { name: '知道了' }).click()
     await expect(success).toHaveCount(0)
     expect((await standinCalls(page, 'Course.CheckIn')).map((c) => c.params.ticket)).toEqual(['MVQ8K2X7'])
