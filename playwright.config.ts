@@ -44,7 +44,7 @@ export default defineConfig({
     {
       // The roads a student walks, once more on a tablet held upright.
       name: 'tablet',
-      testMatch: ['house.spec.ts', 'every-route.spec.ts', 'start-up.spec.ts', 'sign-in.spec.ts', 'course-detail.spec.ts', 'classroom.spec.ts', 'homework-review.spec.ts', 'pay.spec.ts', 'me-tab.spec.ts', 'profile.spec.ts', 'orders.spec.ts', 'addresses.spec.ts', 'correction-viewer.spec.ts', 'classroom-stage.spec.ts', 'course-sales.spec.ts'],
+      testMatch: ['house.spec.ts', 'every-route.spec.ts', 'start-up.spec.ts', 'sign-in.spec.ts', 'course-detail.spec.ts', 'classroom.spec.ts', 'homework-review.spec.ts', 'pay.spec.ts', 'me-tab.spec.ts', 'profile.spec.ts', 'orders.spec.ts', 'addresses.spec.ts', 'correction-viewer.spec.ts', 'classroom-stage.spec.ts', 'course-sales.spec.ts', 'membership.spec.ts'],
       use: { ...devices['Pixel 7'], viewport: { width: 820, height: 1180 }, defaultBrowserType: 'chromium' },
     },
   ],

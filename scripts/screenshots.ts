@@ -73,6 +73,14 @@ await withStandin(Number(process.env.SHOTS_PORT ?? 8198), async (base) => {
     await screenOp(student, 'open', '/pages/course_detail/course_detail?courseid=102')
     await top(student).locator('.lesson-item').first().waitFor()
     await shot(student, 'course-detail')
+    await screenOp(student, 'open', '/packageB/pages/huiyuan-center/huiyuan-center')
+    await top(student).getByRole('tab').first().waitFor()
+    await shot(student, 'membership')
+    await screenOp(student, 'back')
+    await screenOp(student, 'open', '/packageA/pages/mineExtension/extension_poster?type=3')
+    await top(student).getByRole('img', { name: '推广海报' }).waitFor()
+    await shot(student, 'poster')
+    await screenOp(student, 'back')
 
     // A replay in the web player, its controls shown, upright and then turned.
     await top(student).getByText('第1讲 申论备考导学与命题规律').click()

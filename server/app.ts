@@ -9,7 +9,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { StandinControl, type Outcome } from './control'
-import { delivered, notDelivered, refused, type ServerReply } from './envelope'
+import { delivered, deliveredRecord, notDelivered, refused, type RecordReply, type ServerReply } from './envelope'
 import { methods as defaultMethods } from './methods'
 import type { MethodHandler, Params } from './methods/types'
 import { freshState, type StandinState } from './state'
@@ -111,7 +111,7 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
     if (next?.outcome === 'ok' && next.info?.length) return reply.send(next.info[0])
   })
 
-  async function answer(method: string, params: Params, reply: FastifyReply): Promise<ServerReply | undefined> {
+  async function answer(method: string, params: Params, reply: FastifyReply): Promise<ServerReply | RecordReply | undefined> {
     let next: Outcome | undefined = control.take(method)
     while (next?.outcome === 'delay') {
       await sleep(next.ms)
@@ -129,6 +129,7 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
     try {
       const result = await handler({ params, state, log })
       if ('code' in result && result.code !== 0) return refused(result.code, result.msg)
+      if ('record' in result) return deliveredRecord(result.record, result.msg ?? '')
       return delivered(result.info ?? [], 0, result.msg ?? '')
     } catch (err) {
       log(`stand-in method ${method} failed: ${String(err)}`)

@@ -16,3 +16,14 @@ export function refused(code: number, msg: string): ServerReply {
 export function notDelivered(ret: number, msg: string): ServerReply {
   return { ret, msg, data: {} }
 }
+
+/** A success whose `info` is one record rather than a list, as a few methods answer. */
+export interface RecordReply {
+  ret: number
+  msg: string
+  data: { code: number; msg: string; info: Record<string, unknown> }
+}
+
+export function deliveredRecord(info: Record<string, unknown>, msg = ''): RecordReply {
+  return { ret: PROCESSED_RET, msg: '', data: { code: SUCCESS_CODE, msg, info } }
+}

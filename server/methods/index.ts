@@ -13,7 +13,9 @@ import { loginMethods } from './login'
 import { orderMethods } from './orders'
 import { profileMethods } from './profile'
 import { salesMethods } from './sales'
+import { promotionMethods } from './promotion'
 import { uploadMethods } from './upload'
+import { vipMethods } from './vip'
 import type { MethodHandler } from './types'
 
 export const methods: Record<string, MethodHandler> = {
@@ -33,4 +35,6 @@ export const methods: Record<string, MethodHandler> = {
   ...salesMethods,
   ...uploadMethods,
   ...examMethods,
+  ...vipMethods,
+  ...promotionMethods,
 }

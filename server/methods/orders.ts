@@ -158,7 +158,7 @@ const PAY_TYPES: Record<number, string> = { 1: '支付宝', 2: '微信支付', 5
 const NOT_FOUND = { code: 1001, msg: '订单不存在' }
 
 /** The pay reply of an open order, as a buy call sends it. */
-function payReply(orderno: string, money: string): Rec {
+export function payReply(orderno: string, money: string): Rec {
   return {
     orderid: orderno,
     money,
