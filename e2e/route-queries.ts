@@ -30,7 +30,7 @@ const replay = `liveuid=9001&lessonname=${encodeURIComponent('第一讲')}&cours
 export const QUERIES: Record<string, string> = {
   'pages/course_detail/course_detail': 'courseid=101',
   'pages/course_detail/present_course_detail': 'courseid=101',
-  'pages/check_coupon': 'ticket=T1001',
+  'pages/check_coupon': 'ticket=MVQ8K2X7',
   'pages/about/about': `title=${encodeURIComponent('关于我们')}`,
   'pages/login/xieyi': 'type=1',
   'pages/phone_normal/phone_normal': 'pageType=0',
@@ -38,6 +38,9 @@ export const QUERIES: Record<string, string> = {
   'pages/edit_user/edit_user': `id=10001&avatar=&user_nickname=${encodeURIComponent('小明')}`,
   'pages/webView/webView': `url=${encodeURIComponent('/static/video-player/index.html')}`,
   'packageB/pages/live_course_info/live_course_info': 'courseid=103',
+  'packageB/pages/liebian/liebian': 'type=0&id=103',
+  'packageA/pages/mineExtension/extension_poster': 'type=3',
+  'packageA/pages/mineExtension/extensionuser': `name=${encodeURIComponent('国考申论高分突破直播课')}&thumb=${encodeURIComponent('/static/covers/103.svg')}&price=${encodeURIComponent('¥1280')}&num=${encodeURIComponent('已有120人学习')}`,
   'packageB/pages/courseinfo/courseinfo': 'courseid=101',
   'packageB/pages/content-detail/content-detail': 'courseid=101&iscourse=1&btn_status=4&status=1&lessonid=1006',
   'packageB/pages/order/order': 'type=99',
