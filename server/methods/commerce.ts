@@ -11,23 +11,12 @@ import { loadFixture, sessionUser, type StandinState, type UserRecord } from '..
 import { enrol, findCourse, SIGNED_OUT, type CourseFixture } from './catalogue'
 import { findContentLesson } from './course'
 import { placeOrder } from './orders'
-import { groupPaid, groupTiersNow, joinGroup, markContentBought, seckillNow } from './sale-fields'
+import { groupPaid, groupTiersNow, joinGroup, markContentBought, seckillNow, type SaleCoupon } from './sale-fields'
 import type { MethodContext, MethodHandler, MethodResult, Params } from './types'
 
 // ---- fixtures and the store ---------------------------------------------------
 
-export interface CouponFixture {
-  id: number
-  /** 1 an amount coupon; otherwise a rate coupon. */
-  type: number
-  limit: string
-  limit_type: number
-  limit_val: string
-  name: string
-  isall: number
-  end_time: string
-  soon: number
-}
+export type CouponFixture = SaleCoupon
 
 interface CommerceFixture {
   payList: { id: number; name: string; thumb: string }[]

@@ -50,8 +50,10 @@ export interface SaleFixture {
   des?: string
 }
 
+/** A coupon as the fixtures and the replies give it. */
 export interface SaleCoupon {
   id: number
+  /** 1 an amount coupon; otherwise a rate coupon. */
   type: number
   limit: string
   limit_type: number

@@ -9,7 +9,7 @@ import { isHttpUrl, type OrientationLock, type SystemInfo } from '@/platform/dev
 import { isUnreachable } from '@/static/js/ZNToolClass'
 import { TOKEN_CHECK_MS } from '../baiban/token-watch'
 import { decodedRouteValue, resumeKey } from './player-address'
-import { ENTER_FAILED_TEXT, LOADING_TEXT, REFUSED_BACK_MS, REFUSED_TEXT } from './playback-session'
+import { ENTER_FAILED_TEXT, LOADING_TEXT, REFUSED_BACK_MS, REFUSED_TEXT, type PlaybackWindow } from './playback-session'
 
 export const LOADING_LIMIT_MS = 8000
 export const SAVE_EVERY_MS = 1000
@@ -79,13 +79,7 @@ export interface NativePlaybackDeps {
     lockOrientation(o: OrientationLock): void
     unlockOrientation(): void
   }
-  window: {
-    setKeepScreenOn(on: boolean): void
-    setWakeLock(on: boolean): void
-    setFullscreen(on: boolean): void
-    hideSystemNavigationBar(): void
-    showSystemNavigationBar(): void
-  }
+  window: PlaybackWindow
 }
 
 const quietly = (fn: () => unknown) => {

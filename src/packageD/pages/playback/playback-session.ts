@@ -32,6 +32,15 @@ export interface PlaybackGlobals {
   windowHeight: number
 }
 
+/** What both playback screens ask of the window: awake, full screen, no system bars. */
+export interface PlaybackWindow {
+  setKeepScreenOn(on: boolean): void
+  setWakeLock(on: boolean): void
+  setFullscreen(on: boolean): void
+  hideSystemNavigationBar(): void
+  showSystemNavigationBar(): void
+}
+
 export interface PlaybackDeps {
   globalData: () => PlaybackGlobals
   enter(fields: { courseid: string; lessonid: string }): Promise<unknown[]>
@@ -50,13 +59,7 @@ export interface PlaybackDeps {
     lockOrientation(o: OrientationLock): void
     unlockOrientation(): void
   }
-  window: {
-    setKeepScreenOn(on: boolean): void
-    setWakeLock(on: boolean): void
-    setFullscreen(on: boolean): void
-    hideSystemNavigationBar(): void
-    showSystemNavigationBar(): void
-  }
+  window: PlaybackWindow
   levels: {
     getVolume(): Promise<number>
     getScreenBrightness(): Promise<number>
