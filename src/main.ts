@@ -1,12 +1,11 @@
 // The main module: installs the shared services, the global mixin and the
 // global components on every screen, then mounts the app.
 import { createPinia } from 'pinia'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { globalMixin } from './common/global'
 import { utilJs, type UtilJs } from './common/util'
 import listcell from './components/listcell/listcell.vue'
-import payview from './components/payview/payview.vue'
 import space from './components/space/space.vue'
 import { lazyUploadService } from './lazy-upload-service'
 import type { CosService } from './packageA/COS'
@@ -55,6 +54,9 @@ declare module 'vue' {
     navigate: typeof navigate
   }
 }
+
+// The pay sheet is drawn only by screens of the sub-packages: it loads with its first use.
+const payview = defineAsyncComponent(() => import('./components/payview/payview.vue'))
 
 // The upload service loads with its first use, not with the first bundle.
 const COS = lazyUploadService(async () => (await import('./packageA/COS')).COS)
