@@ -184,7 +184,11 @@ async function burstRuns(base: string, runs: number, cpuSlowdown: number): Promi
 
 function reportBursts(label: string, xs: BurstFigures[]): void {
   const list = (pick: (x: BurstFigures) => number) => xs.map((x) => pick(x).toFixed(0)).join(', ')
-  console.log(`  ${label}: longest task median ${median(xs.map((x) => x.longest)).toFixed(0)} ms (${list((x) => x.longest)}), tasks over 50 ms median ${median(xs.map((x) => x.overBudget))} (${list((x) => x.overBudget)}), lines drawn at the end ${list((x) => x.drawn)} of ${xs[0].sent} sent`)
+  // The long-task observer reports only tasks over 50 ms: a longest of 0 means none passed it.
+  const longest = (x: BurstFigures) => (x.longest ? `${x.longest.toFixed(0)} ms` : 'none over 50 ms')
+  console.log(
+    `  ${label}: longest task median ${longest({ ...xs[0], longest: median(xs.map((x) => x.longest)) })} (${xs.map(longest).join(', ')}), tasks over 50 ms median ${median(xs.map((x) => x.overBudget))} (${list((x) => x.overBudget)}), chat lines drawn at the end ${list((x) => x.drawn)} of ${xs[0].sent} sent`,
+  )
 }
 
 execSync('npx vite build', { stdio: 'ignore' })
