@@ -106,7 +106,7 @@ export interface DispatchFigures {
 }
 
 /** Times `runs` batches, each through a freshly set-up classroom. */
-export function dispatchTimes(runs = 15, count = 1000): DispatchFigures {
+export function dispatchTimes(runs = 41, count = 1000): DispatchFigures {
   const batch = mixedBatch(count)
   const times: number[] = []
   let listLength = 0
