@@ -2,13 +2,17 @@
 // per package and of the web video-player page; the time from navigation to the
 // entry screen's first paint in headless Chromium with a 4x CPU slowdown;
 // Lighthouse's mobile figures for the home tab beside a bare reference page;
-// and the time from the "Live.Enter" reply of a replay to its first video
-// frame, all against the stand-in on loopback. A script, not a test.
+// the time from the "Live.Enter" reply of a replay to its first video frame;
+// the classroom under a chat burst, all against the stand-in on loopback; and
+// the time of one room batch through the dispatcher in Node. A script, not a
+// test.
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { chatBurst, type BurstFigures } from './chat-burst-figures'
 import { measureLoad, type LoadFigures, type Visit } from './lighthouse-figures'
+import { dispatchTimes } from './room-dispatch-figures'
 import { chromiumPath, withStandin } from './standin-process'
 
 interface ManifestChunk {
@@ -171,6 +175,22 @@ async function pageLoads(base: string, runs = 3): Promise<Record<string, LoadFig
   return Object.fromEntries(Object.entries(seen).map(([name, xs]) => [name, { lcp: median(xs.map((x) => x.lcp)), tbt: median(xs.map((x) => x.tbt)) }]))
 }
 
+/** Chat bursts in turn, each in a fresh browser; the figures of each, and their medians. */
+async function burstRuns(base: string, runs: number, cpuSlowdown: number): Promise<BurstFigures[]> {
+  const out: BurstFigures[] = []
+  for (let i = 0; i < runs; i++) out.push(await chatBurst(base, returningStudent, demoUser, { cpuSlowdown }))
+  return out
+}
+
+function reportBursts(label: string, xs: BurstFigures[]): void {
+  const list = (pick: (x: BurstFigures) => number) => xs.map((x) => pick(x).toFixed(0)).join(', ')
+  // The long-task observer reports only tasks over 50 ms: a longest of 0 means none passed it.
+  const longest = (x: BurstFigures) => (x.longest ? `${x.longest.toFixed(0)} ms` : 'none over 50 ms')
+  console.log(
+    `  ${label}: longest task median ${longest({ ...xs[0], longest: median(xs.map((x) => x.longest)) })} (${xs.map(longest).join(', ')}), tasks over 50 ms median ${median(xs.map((x) => x.overBudget))} (${list((x) => x.overBudget)}), chat lines drawn at the end ${list((x) => x.drawn)} of ${xs[0].sent} sent`,
+  )
+}
+
 execSync('npx vite build', { stdio: 'ignore' })
 execSync('npx vite build --config scripts/reference-page/vite.config.ts', { stdio: 'ignore' })
 console.log('JavaScript per package (gzipped)')
@@ -193,4 +213,14 @@ await withStandin(Number(process.env.BENCH_PORT ?? 8197), async (base) => {
 
   const replay = await replayFirstFrameTimes(base)
   console.log(`Replay first frame after the Live.Enter reply (budget 1000 ms): median ${median(replay).toFixed(0)} ms over ${replay.length} runs (${replay.map((t) => t.toFixed(0)).join(', ')})`)
+
+  console.log('Classroom chat burst, 500 lines a second for 10 s through the teacher driver, 3 runs (budget: no task over 50 ms, the list bounded)')
+  reportBursts('Chromium as it runs', await burstRuns(base, 3, 0))
+  reportBursts('4x CPU slowdown   ', await burstRuns(base, 3, 4))
 })
+
+const dispatch = dispatchTimes()
+const warm = dispatch.runs.slice(1)
+console.log(
+  `Room batch of 1,000 mixed items through the dispatcher in Node (budget 10 ms): median ${median(warm).toFixed(1)} ms over ${warm.length} runs, the first (cold) ${dispatch.runs[0].toFixed(1)} ms; chat list after it ${dispatch.listLength} lines`,
+)

@@ -1,12 +1,11 @@
 // The main module: installs the shared services, the global mixin and the
 // global components on every screen, then mounts the app.
 import { createPinia } from 'pinia'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { globalMixin } from './common/global'
 import { utilJs, type UtilJs } from './common/util'
 import listcell from './components/listcell/listcell.vue'
-import payview from './components/payview/payview.vue'
 import space from './components/space/space.vue'
 import { lazyUploadService } from './lazy-upload-service'
 import type { CosService } from './packageA/COS'
@@ -15,7 +14,7 @@ import { configurePlatform } from './platform/config'
 import { getSystemInfo } from './platform/device'
 import { exitApp } from './platform/native/runtime'
 import { ensurePrivacyConsent } from './platform/privacy-consent'
-import { createScreenFramework, open } from './platform/screen'
+import { createScreenFramework, open, type ScreenLoaders } from './platform/screen'
 import { installScreens, startScreens } from './platform/screen/start'
 import { toast } from './platform/ui'
 import { screenLoaders } from './screen-loaders'
@@ -56,8 +55,24 @@ declare module 'vue' {
   }
 }
 
+// The pay sheet is drawn only by screens of the sub-packages: it loads with its first use.
+const payview = defineAsyncComponent(() => import('./components/payview/payview.vue'))
+
 // The upload service loads with its first use, not with the first bundle.
 const COS = lazyUploadService(async () => (await import('./packageA/COS')).COS)
+
+/**
+ * How long a sub-package the route table preloads waits. Fetched at once, its
+ * chunks would share the first seconds of a slow network with the entry
+ * screen's own calls and pictures and hold back its first content; a screen
+ * opened before then loads its package as usual.
+ */
+const PRELOAD_DELAY_MS = 2000
+
+const loaders: ScreenLoaders = {
+  load: (record) => screenLoaders.load(record),
+  preload: (pkg) => new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)).then(() => screenLoaders.preload?.(pkg)),
+}
 
 async function main(): Promise<void> {
   configurePlatform({
@@ -71,7 +86,7 @@ async function main(): Promise<void> {
   })
   if (!consented) return
 
-  const framework = createScreenFramework({ loaders: screenLoaders, findRoute, tabBar, preloadRule, onExit: exitApp })
+  const framework = createScreenFramework({ loaders, findRoute, tabBar, preloadRule, onExit: exitApp })
   const app = createApp(App)
   app.use(createPinia())
   installScreens(app, framework)
