@@ -13,6 +13,7 @@ import { delivered, notDelivered, refused, type ServerReply } from './envelope'
 import { methods as defaultMethods } from './methods'
 import type { MethodHandler, Params } from './methods/types'
 import { freshState, type StandinState } from './state'
+import { patchReply, readReplyPatch } from './reply-patch'
 import { registerUploadRoutes, resetUploads } from './uploads'
 
 export interface StandinOptions {
@@ -129,7 +130,8 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
     try {
       const result = await handler({ params, state, log })
       if ('code' in result && result.code !== 0) return refused(result.code, result.msg)
-      return delivered(result.info ?? [], 0, result.msg ?? '')
+      const patch = control.patchOf(method)
+      return delivered(patch ? patchReply(result.info ?? [], patch) : (result.info ?? []), 0, result.msg ?? '')
     } catch (err) {
       log(`stand-in method ${method} failed: ${String(err)}`)
       return notDelivered(500, '服务器内部错误')
@@ -159,6 +161,15 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
       return reply.code(400).send({ error: `need "method" and "outcome", one of ${kinds.join(', ')}` })
     }
     control.queue(body.method, body as Outcome, body.times ?? 1)
+    return { ok: true }
+  })
+  app.post('/__standin/patch', async (req, reply) => {
+    const body = (req.body ?? {}) as { method?: unknown; fields?: unknown }
+    const patch = readReplyPatch(body.fields)
+    if (typeof body.method !== 'string' || !body.method || !patch) {
+      return reply.code(400).send({ error: 'need "method" and "fields": field name → list of texts' })
+    }
+    control.patch(body.method, patch)
     return { ok: true }
   })
   app.get('/__standin/calls', async (req) => control.callsOf((req.query as { method?: string }).method))

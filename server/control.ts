@@ -1,4 +1,6 @@
-// Test control of the stand-in: the next answers of a method, and the calls received.
+// Test control of the stand-in: the next answers of a method, texts patched
+// into a method's own answers, and the calls received.
+import type { ReplyPatch } from './reply-patch'
 
 export type Outcome =
   | { outcome: 'ok'; info?: unknown[]; msg?: string }
@@ -17,6 +19,7 @@ export interface RecordedCall {
 export class StandinControl {
   private readonly queued = new Map<string, Outcome[]>()
   private calls: RecordedCall[] = []
+  private readonly patches = new Map<string, ReplyPatch>()
 
   queue(method: string, outcome: Outcome, times = 1): void {
     const list = this.queued.get(method) ?? []
@@ -32,6 +35,15 @@ export class StandinControl {
     return next
   }
 
+  /** From now until the next reset, the method's own answers carry these texts. */
+  patch(method: string, patch: ReplyPatch): void {
+    this.patches.set(method, patch)
+  }
+
+  patchOf(method: string): ReplyPatch | undefined {
+    return this.patches.get(method)
+  }
+
   record(call: RecordedCall): void {
     this.calls.push(call)
     if (this.calls.length > 2000) this.calls.splice(0, this.calls.length - 2000)
@@ -43,6 +55,7 @@ export class StandinControl {
 
   reset(): void {
     this.queued.clear()
+    this.patches.clear()
     this.calls = []
   }
 }
