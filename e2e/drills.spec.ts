@@ -272,15 +272,20 @@ test.describe('the stand-in server restarted under an open screen', () => {
     await signedIn(page)
     await openCourseDetail(page, 101)
     const entry = topScreen(page).getByText('作业练习', { exact: true })
-    await restartStandin(async () => {
+    let recovered = 0
+    try {
+      await restartStandin(async () => {
+        await entry.click()
+        await page.waitForTimeout(1000)
+        expect(await stackRoutes(page)).toEqual(['pages/index/index', COURSE_DETAIL])
+      })
       await entry.click()
-      await page.waitForTimeout(1000)
-      expect(await stackRoutes(page)).toEqual(['pages/index/index', COURSE_DETAIL])
-    })
-    await entry.click()
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'packageA/pages/shenlu/homework-list')
-    await expect(topScreen(page).getByRole('tabpanel').getByRole('button').first()).toBeVisible()
-    recordFigure({ kind: 'restarts', name: 'screen recovered after a restart', tried: 1, outcome: 1 })
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'packageA/pages/shenlu/homework-list')
+      await expect(topScreen(page).getByRole('tabpanel').getByRole('button').first()).toBeVisible()
+      recovered = 1
+    } finally {
+      recordFigure({ kind: 'restarts', name: 'course detail, then the homework list', tried: 1, outcome: recovered })
+    }
   })
 
   test('the classroom joins again after the server comes back', async ({ page, baseURL, restartStandin }) => {
@@ -288,10 +293,16 @@ test.describe('the stand-in server restarted under an open screen', () => {
     await enterClassroom(page, room)
     const teacher = remoteTeacher(baseURL!, room)
     await expect.poll(() => handshakes(teacher), { timeout: 10_000 }).toBe(1)
-    await restartStandin()
-    await expect.poll(() => handshakes(teacher), { timeout: 15_000 }).toBeGreaterThanOrEqual(2)
-    await teacher.muteRoom(true)
-    await expect(topScreen(page).getByPlaceholder('全体禁言中').or(topScreen(page).getByText('全体禁言中'))).toBeVisible()
+    let recovered = 0
+    try {
+      await restartStandin()
+      await expect.poll(() => handshakes(teacher), { timeout: 15_000 }).toBeGreaterThanOrEqual(2)
+      await teacher.muteRoom(true)
+      await expect(topScreen(page).getByPlaceholder('全体禁言中').or(topScreen(page).getByText('全体禁言中'))).toBeVisible()
+      recovered = 1
+    } finally {
+      recordFigure({ kind: 'restarts', name: 'the classroom', tried: 1, outcome: recovered })
+    }
   })
 })
 

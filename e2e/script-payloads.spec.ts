@@ -75,6 +75,12 @@ async function patchTexts(page: Page, method: string, fields: string[], values =
   expect(res.ok(), method).toBe(true)
 }
 
+/** How many payload texts the stand-in has put into answers of a method (of every method without one). */
+async function placed(page: Page, method?: string): Promise<number> {
+  const counts = (await (await page.request.get('/__standin/patch')).json()) as Record<string, number>
+  return method ? (counts[method] ?? 0) : Object.values(counts).reduce((a, b) => a + b, 0)
+}
+
 /** The texts of the matching elements, as they are in the page (not as laid out). */
 const textsOf = (page: Page, selector: string) => topScreen(page).locator(selector).evaluateAll((els) => els.map((el) => el.textContent ?? ''))
 
@@ -112,7 +118,7 @@ test('course names in the catalogue and on course detail, and lesson names, show
   await openCourseDetail(page, 102)
   await expect(topScreen(page).locator('.cd-head__title')).toHaveText(TEXTS[0], { useInnerText: false })
   await expect.poll(() => textsOf(page, '*')).toEqual(expect.arrayContaining(TEXTS.slice(0, 4)))
-  await expectNothingRan(page, 'course and lesson names', shown.length + 4 + TEXTS.length)
+  await expectNothingRan(page, 'course and lesson names', await placed(page))
 })
 
 test('the homework\'s server HTML keeps no script; correction comments show as the very text', async ({ page }) => {
@@ -131,7 +137,7 @@ test('the homework\'s server HTML keeps no script; correction comments show as t
   // The link's text stays, without its address.
   await expect(topScreen(page).getByText('点我').first()).toBeVisible()
   await expect(topScreen(page).getByRole('link')).toHaveCount(0)
-  await expectNothingRan(page, 'homework question HTML', TEXTS.length * 2)
+  await expectNothingRan(page, 'homework question HTML', (await placed(page, 'Course.GetHomeworkDetail')) * TEXTS.length)
 
   await screenOp(page, 'open', '/packageA/pages/shenlu/answer-analysis?courseid=101&homeworkid=601&answerid=9100')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'packageA/pages/shenlu/answer-analysis')
@@ -144,7 +150,7 @@ test('the homework\'s server HTML keeps no script; correction comments show as t
   }).toHaveLength(1)
   const screenText = await topScreen(page).evaluate((el) => el.textContent ?? '')
   expect(TEXTS.filter((t) => screenText.includes(t))).toEqual(TEXTS)
-  await expectNothingRan(page, 'correction comments', TEXTS.length)
+  await expectNothingRan(page, 'correction comments', await placed(page, 'Course.getHomeworkResolution'))
 })
 
 test('push titles and texts show as the very text; pushed routes and ids from payloads open nothing that runs', async ({ page }) => {

@@ -131,7 +131,10 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
       const result = await handler({ params, state, log })
       if ('code' in result && result.code !== 0) return refused(result.code, result.msg)
       const patch = control.patchOf(method)
-      return delivered(patch ? patchReply(result.info ?? [], patch) : (result.info ?? []), 0, result.msg ?? '')
+      if (!patch) return delivered(result.info ?? [], 0, result.msg ?? '')
+      const patched = patchReply(result.info ?? [], patch)
+      control.notePlaced(method, patched.placed)
+      return delivered(patched.info, 0, result.msg ?? '')
     } catch (err) {
       log(`stand-in method ${method} failed: ${String(err)}`)
       return notDelivered(500, '服务器内部错误')
@@ -172,6 +175,7 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
     control.patch(body.method, patch)
     return { ok: true }
   })
+  app.get('/__standin/patch', async () => control.placedTexts())
   app.get('/__standin/calls', async (req) => control.callsOf((req.query as { method?: string }).method))
 
   // Route modules (uploads, update, SMS log, ...) register themselves from server/routes/.

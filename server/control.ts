@@ -20,6 +20,7 @@ export class StandinControl {
   private readonly queued = new Map<string, Outcome[]>()
   private calls: RecordedCall[] = []
   private readonly patches = new Map<string, ReplyPatch>()
+  private readonly placed = new Map<string, number>()
 
   queue(method: string, outcome: Outcome, times = 1): void {
     const list = this.queued.get(method) ?? []
@@ -44,6 +45,16 @@ export class StandinControl {
     return this.patches.get(method)
   }
 
+  /** Counts the patch texts put into an answer of the method. */
+  notePlaced(method: string, count: number): void {
+    this.placed.set(method, (this.placed.get(method) ?? 0) + count)
+  }
+
+  /** Patch texts put into answers since the reset, by method. */
+  placedTexts(): Record<string, number> {
+    return Object.fromEntries(this.placed)
+  }
+
   record(call: RecordedCall): void {
     this.calls.push(call)
     if (this.calls.length > 2000) this.calls.splice(0, this.calls.length - 2000)
@@ -56,6 +67,7 @@ export class StandinControl {
   reset(): void {
     this.queued.clear()
     this.patches.clear()
+    this.placed.clear()
     this.calls = []
   }
 }

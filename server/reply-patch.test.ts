@@ -6,7 +6,9 @@ test('each field of a name takes the next value in turn, at any depth; other fie
     { name: 'a', id: 1, lessons: [{ name: 'b', comment: 'c' }, { name: 7 }] },
     { name: 'd', title: 'e', extra: null },
   ]
-  expect(patchReply(info, { name: ['X', 'Y'], comment: ['Z'] })).toEqual([
+  const { info: patched, placed } = patchReply(info, { name: ['X', 'Y'], comment: ['Z'] })
+  expect(placed).toBe(4)
+  expect(patched).toEqual([
     { name: 'X', id: 1, lessons: [{ name: 'Y', comment: 'Z' }, { name: 7 }] },
     { name: 'X', title: 'e', extra: null },
   ])

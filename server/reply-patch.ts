@@ -5,8 +5,10 @@
 /** Field name → the values that field takes, in turn. */
 export type ReplyPatch = Record<string, string[]>
 
-export function patchReply<T>(info: T, patch: ReplyPatch): T {
+/** The answer with the patch's texts in place, and how many texts were put in. */
+export function patchReply<T>(info: T, patch: ReplyPatch): { info: T; placed: number } {
   const used = new Map<string, number>()
+  let placed = 0
   const walk = (value: unknown): unknown => {
     if (Array.isArray(value)) return value.map(walk)
     if (typeof value !== 'object' || value === null) return value
@@ -16,12 +18,14 @@ export function patchReply<T>(info: T, patch: ReplyPatch): T {
       if (values?.length && typeof field === 'string') {
         const n = used.get(key) ?? 0
         used.set(key, n + 1)
+        placed++
         out[key] = values[n % values.length]
       } else out[key] = walk(field)
     }
     return out
   }
-  return walk(info) as T
+  const patched = walk(info) as T
+  return { info: patched, placed }
 }
 
 /** A patch as a test sent it, or null when it is not one. */
