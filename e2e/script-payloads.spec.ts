@@ -247,3 +247,36 @@ test('courseware whose download is a web page holding the payloads runs none of 
   await expect(viewer).toContainText(TEXTS[0])
   await expectNothingRan(page, 'courseware', TEXTS.length)
 })
+
+test('the me tab, the orders and the coupons show names as the very text and draw no payload address', async ({ page }) => {
+  await openApp(page, '/', {
+    user: demoUser,
+    grade: DEMO_GRADE,
+    before: async () => {
+      await patchTexts(page, 'User.GetBaseInfo', ['user_nickname', 'avatar'])
+      await patchTexts(page, 'Orders.GetList', ['name', 'sub_name', 'user_nickname', 'avatar', 'thumb', 'lesson'])
+      await patchTexts(page, 'Coupon.GetMyList', ['name', 'end_time'])
+    },
+  })
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my/my')
+  await expect.poll(() => textsOf(page, '*')).toEqual(expect.arrayContaining([TEXTS[0]]))
+
+  const order = await page.request.post('/__standin/orders', { data: { courseid: 106, status: 0, payid: 2 } })
+  expect(order.ok()).toBe(true)
+  await screenOp(page, 'open', '/packageB/pages/order/order?type=99')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/order/order')
+  await expect.poll(() => textsOf(page, '.orders__name')).toEqual(expect.arrayContaining([TEXTS[0]]))
+  // Order detail takes its order from the route: courses and packages whose every text is a payload.
+  const goods = TEXTS.flatMap((t) => [
+    { id: 1, sort: 1, name: t, sub_name: t, thumb: t, avatar: t, user_nickname: t, lesson: t },
+    { id: 2, name: t, thumb: t, nums: '2', teachers: [{ avatar: t, user_nickname: t }] },
+  ])
+  await screenOp(page, 'open', `/packageB/pages/order/orderdetail?item=${encodeURIComponent(JSON.stringify({ orderno: 'MV1', status: 1, money: '1', goods }))}&time=0`)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/order/orderdetail')
+  await expect.poll(() => textsOf(page, '.orderdetail__name')).toEqual(expect.arrayContaining(TEXTS))
+
+  await screenOp(page, 'open', '/packageB/pages/coupon/coupon')
+  await expect.poll(() => textsOf(page, '*')).toEqual(expect.arrayContaining([TEXTS[0], TEXTS[1]]))
+  await expectNothingRan(page, 'names on the me tab, orders and coupons', (await placed(page)) + goods.length * 4)
+})
