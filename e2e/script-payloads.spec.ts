@@ -280,3 +280,26 @@ test('the me tab, the orders and the coupons show names as the very text and dra
   await expect.poll(() => textsOf(page, '*')).toEqual(expect.arrayContaining([TEXTS[0], TEXTS[1]]))
   await expectNothingRan(page, 'names on the me tab, orders and coupons', (await placed(page)) + goods.length * 4)
 })
+
+test('the pay screen shows the course and pay method names as the very text and draws no payload address', async ({ page }) => {
+  await openApp(page, '/', {
+    user: demoUser,
+    grade: DEMO_GRADE,
+    before: async () => {
+      // The three pay methods' icons get the address payloads.
+      const addresses = PAYLOADS.filter((p) => /address/.test(p.name)).map((p) => p.text)
+      await page.request.post('/__standin/patch', { data: { method: 'Cart.GetPayList', fields: { name: TEXTS, thumb: addresses } } })
+      await patchTexts(page, 'Course.GetDetail', ['name', 'sub_name', 'thumb'])
+    },
+  })
+  // The purchase record as the sales screens store it: the detail reply, encoded.
+  const detail = await (await page.request.get('/api/?s=Course.GetDetail', { params: { uid: String(demoUser.id), token: String(demoUser.token), courseid: 105 } })).json()
+  await page.evaluate((value) => localStorage.setItem('info-buy', JSON.stringify(value)), encodeURIComponent(JSON.stringify(detail.data.info)))
+  await screenOp(page, 'open', '/packageC/pages/pay/pay?ispink=0&pinkprice=&pinknums=&pinkid=')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'packageC/pages/pay/pay')
+  await expect.poll(async () => {
+    const [shown] = await textsOf(page, ':scope')
+    return TEXTS.slice(0, 3).filter((t) => shown.includes(t))
+  }).toEqual(TEXTS.slice(0, 3))
+  await expectNothingRan(page, 'the pay screen', await placed(page))
+})
