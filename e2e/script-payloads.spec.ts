@@ -129,8 +129,17 @@ test('the homework\'s server HTML keeps no script; correction comments show as t
       // Each question's HTML holds every payload.
       await patchTexts(page, 'Course.GetHomeworkDetail', ['content', 'note'], [TEXTS.join('<br>')])
       await patchTexts(page, 'Course.getHomeworkResolution', ['overall_comment', 'pro', 'related_material', 'relevant_point', 'src_content', 'example_answer', 'comment'])
+      await patchTexts(page, 'Course.GetCourseHomework', ['name', 'title'])
     },
   })
+  await screenOp(page, 'open', '/packageA/pages/shenlu/homework-list?courseid=101')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'packageA/pages/shenlu/homework-list')
+  await expect.poll(async () => {
+    const [shown] = await textsOf(page, ':scope')
+    return TEXTS.slice(0, 4).filter((t) => shown.includes(t))
+  }).toEqual(TEXTS.slice(0, 4))
+  await expectNothingRan(page, 'homework titles', await placed(page, 'Course.GetCourseHomework'))
+
   await screenOp(page, 'open', '/packageA/pages/shenlu/task-answer?courseid=101&homeworkid=603&lessonid=1002')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'packageA/pages/shenlu/task-answer')
   await topScreen(page).getByRole('button', { name: '问题' }).click()
