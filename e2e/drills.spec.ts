@@ -189,6 +189,30 @@ const DOUBLE_TAPS: { button: string; method: string; reach: (page: Page) => Prom
     },
   },
   {
+    button: '立即支付 of the cashier on order detail',
+    method: 'Orders.Pay',
+    reach: async (page) => {
+      await signedIn(page)
+      const order = await (await page.request.get('/api/?s=Orders.GetDetail', { params: { ...auth, orderno: 'MV202612300008' } })).json()
+      await screenOp(page, 'open', `/packageB/pages/order/orderdetail?item=${encodeURIComponent(JSON.stringify({ ...order.data.info[0], ordertype: 1 }))}&time=600`)
+      await topScreen(page).getByRole('button', { name: '立即支付' }).click()
+      const sheet = topScreen(page).locator('.payview')
+      await sheet.getByRole('radio', { name: /微信支付/ }).click()
+      await standin(page, 'payment', 'next', 'success')
+      return sheet.getByRole('button', { name: '立即支付' })
+    },
+  },
+  {
+    button: 'an address row that sets the default',
+    method: 'Addr.SetDefault',
+    reach: async (page) => {
+      await signedIn(page)
+      await screenOp(page, 'open', '/packageC/pages/address/address')
+      await screenOp(page, 'open', '/packageC/pages/address/address')
+      return topScreen(page).getByRole('listitem').filter({ hasText: '张妈妈' }).getByText('东纵大道88号')
+    },
+  },
+  {
     button: '确定 on the address form',
     method: 'Addr.UpAddr',
     reach: async (page) => {
@@ -240,6 +264,23 @@ const DOUBLE_TAPS: { button: string; method: string; reach: (page: Page) => Prom
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
       await topScreen(page).getByPlaceholder('请输入手机号').fill('13800138000')
       return topScreen(page).getByRole('button', { name: '发送验证码' })
+    },
+  },
+  {
+    button: '登录/注册 on sign-in',
+    method: 'Login.LoginByCode',
+    reach: async (page) => {
+      await openApp(page)
+      await screenOp(page, 'open', '/pages/about/about')
+      await standin(page, 'screen', 'callTop', 'newLoginMethods')
+      const screen = topScreen(page)
+      await screen.getByPlaceholder('请输入手机号').fill('13800138000')
+      await screen.getByRole('button', { name: '发送验证码' }).click()
+      await expect(screen.locator('.sms-code-button')).toHaveText(/已发送/)
+      const code = ((await (await page.request.get('/__standin/sms?mobile=13800138000')).json()) as { code: string }).code
+      await screen.getByPlaceholder('请输入验证码').fill(code)
+      if ((await screen.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') await screen.getByRole('checkbox').click()
+      return screen.getByRole('button', { name: '登录/注册' })
     },
   },
 ]
