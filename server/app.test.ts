@@ -47,6 +47,16 @@ describe('test control', () => {
     expect((await call('Home.GetConfig')).json().data.info[0]).toHaveProperty('apk_ver')
   })
 
+  test('a patch puts texts into the method\'s own answers until the reset; a malformed one is refused', async () => {
+    const patch = (body: object) => standin.app.inject({ method: 'POST', url: '/__standin/patch', payload: body })
+    expect((await patch({ method: 'Home.GetConfig', fields: { share_title: [1] } })).statusCode).toBe(400)
+    expect((await patch({ method: 'Home.GetConfig', fields: { share_title: ['<b>x</b>'] } })).statusCode).toBe(200)
+    for (let i = 0; i < 2; i++) expect((await call('Home.GetConfig')).json().data.info[0]).toMatchObject({ share_title: '<b>x</b>', apk_ver: expect.any(String) })
+    expect((await standin.app.inject({ url: '/__standin/patch' })).json()).toEqual({ 'Home.GetConfig': 2 })
+    await standin.app.inject({ method: 'POST', url: '/__standin/reset' })
+    expect((await call('Home.GetConfig')).json().data.info[0].share_title).not.toBe('<b>x</b>')
+  })
+
   test('a delay holds the answer, then the method answers', async () => {
     await next({ method: 'Home.GetConfig', outcome: 'delay', ms: 60 })
     const started = Date.now()

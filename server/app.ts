@@ -13,6 +13,7 @@ import { delivered, deliveredRecord, notDelivered, refused, type RecordReply, ty
 import { methods as defaultMethods } from './methods'
 import type { MethodHandler, Params } from './methods/types'
 import { freshState, type StandinState } from './state'
+import { patchReply, readReplyPatch } from './reply-patch'
 import { registerUploadRoutes, resetUploads } from './uploads'
 
 export interface StandinOptions {
@@ -130,7 +131,11 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
       const result = await handler({ params, state, log })
       if ('code' in result && result.code !== 0) return refused(result.code, result.msg)
       if ('record' in result) return deliveredRecord(result.record, result.msg ?? '')
-      return delivered(result.info ?? [], 0, result.msg ?? '')
+      const patch = control.patchOf(method)
+      if (!patch) return delivered(result.info ?? [], 0, result.msg ?? '')
+      const patched = patchReply(result.info ?? [], patch)
+      control.notePlaced(method, patched.placed)
+      return delivered(patched.info, 0, result.msg ?? '')
     } catch (err) {
       log(`stand-in method ${method} failed: ${String(err)}`)
       return notDelivered(500, '服务器内部错误')
@@ -162,6 +167,16 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
     control.queue(body.method, body as Outcome, body.times ?? 1)
     return { ok: true }
   })
+  app.post('/__standin/patch', async (req, reply) => {
+    const body = (req.body ?? {}) as { method?: unknown; fields?: unknown }
+    const patch = readReplyPatch(body.fields)
+    if (typeof body.method !== 'string' || !body.method || !patch) {
+      return reply.code(400).send({ error: 'need "method" and "fields": field name → list of texts' })
+    }
+    control.patch(body.method, patch)
+    return { ok: true }
+  })
+  app.get('/__standin/patch', async () => control.placedTexts())
   app.get('/__standin/calls', async (req) => control.callsOf((req.query as { method?: string }).method))
 
   // Route modules (uploads, update, SMS log, ...) register themselves from server/routes/.

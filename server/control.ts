@@ -1,4 +1,6 @@
-// Test control of the stand-in: the next answers of a method, and the calls received.
+// Test control of the stand-in: the next answers of a method, texts patched
+// into a method's own answers, and the calls received.
+import type { ReplyPatch } from './reply-patch'
 
 export type Outcome =
   | { outcome: 'ok'; info?: unknown[]; msg?: string }
@@ -17,6 +19,8 @@ export interface RecordedCall {
 export class StandinControl {
   private readonly queued = new Map<string, Outcome[]>()
   private calls: RecordedCall[] = []
+  private readonly patches = new Map<string, ReplyPatch>()
+  private readonly placed = new Map<string, number>()
 
   queue(method: string, outcome: Outcome, times = 1): void {
     const list = this.queued.get(method) ?? []
@@ -32,6 +36,25 @@ export class StandinControl {
     return next
   }
 
+  /** From now until the next reset, the method's own answers carry these texts. */
+  patch(method: string, patch: ReplyPatch): void {
+    this.patches.set(method, patch)
+  }
+
+  patchOf(method: string): ReplyPatch | undefined {
+    return this.patches.get(method)
+  }
+
+  /** Counts the patch texts put into an answer of the method. */
+  notePlaced(method: string, count: number): void {
+    this.placed.set(method, (this.placed.get(method) ?? 0) + count)
+  }
+
+  /** Patch texts put into answers since the reset, by method. */
+  placedTexts(): Record<string, number> {
+    return Object.fromEntries(this.placed)
+  }
+
   record(call: RecordedCall): void {
     this.calls.push(call)
     if (this.calls.length > 2000) this.calls.splice(0, this.calls.length - 2000)
@@ -43,6 +66,8 @@ export class StandinControl {
 
   reset(): void {
     this.queued.clear()
+    this.patches.clear()
+    this.placed.clear()
     this.calls = []
   }
 }

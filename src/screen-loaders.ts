@@ -4,6 +4,7 @@
 import type { Component } from 'vue'
 import type { PackageName } from '@/pages'
 import type { RouteRecord, ScreenLoaders } from '@/platform/screen'
+import { chunkLoader } from '@/chunk-retry'
 import listcell from '@/components/listcell/listcell.vue'
 import EntryScreen from '@/pages/index/index.vue'
 
@@ -16,11 +17,21 @@ const mainScreens = import.meta.glob<ScreenModule>([
   '/src/packageB/pages/live_course_info/live_course_info.vue',
 ])
 
-const packages: Record<SubPackage, () => Promise<{ default: Record<string, Component> }>> = {
-  packageA: () => import('@/packageA/packageA'),
-  packageB: () => import('@/packageB/packageB'),
-  packageC: () => import('@/packageC/packageC'),
-  packageD: () => import('@/packageD/packageD'),
+type PackageModule = { default: Record<string, Component> }
+
+// A screen's chunk is first asked for only when the server answers, so that a
+// tap while it is away leaves the next tap free to load it (see chunk-retry).
+const loadChunk = chunkLoader({
+  probe: () => fetch(import.meta.url, { method: 'HEAD', cache: 'no-store' }),
+  origin: location.origin,
+  importFresh: (url) => import(/* @vite-ignore */ url),
+})
+
+const packages: Record<SubPackage, () => Promise<PackageModule>> = {
+  packageA: () => loadChunk('packageA', () => import('@/packageA/packageA')),
+  packageB: () => loadChunk('packageB', () => import('@/packageB/packageB')),
+  packageC: () => loadChunk('packageC', () => import('@/packageC/packageC')),
+  packageD: () => loadChunk('packageD', () => import('@/packageD/packageD')),
 }
 
 const isSubPackage = (name: string): name is SubPackage => Object.hasOwn(packages, name)
@@ -33,7 +44,7 @@ export const screenLoaders: ScreenLoaders = {
     if (record.package === 'main') {
       const loader = mainScreens[`/src/${record.path}.vue`]
       if (!loader) throw `screen "${record.path}" is missing from the build`
-      return (await loader()).default
+      return (await loadChunk(record.path, loader)).default
     }
     if (!isSubPackage(record.package)) throw `screen "${record.path}" names no package of the app`
     const screens = (await packages[record.package]()).default

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, test } from 'vitest'
-import { isPictureAddress, isRemotePicture } from './picture-address'
+import { isPictureAddress, isRemotePicture, serverPicture } from './picture-address'
 
 test.each<[unknown, boolean, boolean]>([
   ['https://cdn.example.com/a.jpg', true, true],
@@ -34,3 +34,20 @@ test.each<[unknown, boolean, boolean]>([
   expect(isPictureAddress(url)).toBe(picture)
   expect(isRemotePicture(url)).toBe(remote)
 })
+
+// Teacher pictures in the catalogue and on lesson rows were drawn as sent, script addresses included.
+test.each<[unknown, string]>([
+  ['static/avatars/9001.svg', 'static/avatars/9001.svg'],
+  ['static/covers/101.svg?v=1&x=2', 'static/covers/101.svg?v=1&x=2'],
+  ['https://cdn.example.com/a.svg', 'https://cdn.example.com/a.svg'],
+  ['/static/a.png', '/static/a.png'],
+  ["javascript:__hit('x')", ''],
+  ['JaVaScRiPt:alert(1)', ''],
+  ['jav&#x61;script&colon;alert(1)', ''],
+  ['vbscript:msgbox', ''],
+  ['//evil.example/a.png', ''],
+  ['a b.png', ''],
+  ['"><img src=x>', ''],
+  ['', ''],
+  [7, ''],
+])('the server picture %s draws as %j', (url, drawn) => expect(serverPicture(url)).toBe(drawn))

@@ -33,3 +33,16 @@ export function isPictureAddress(url: unknown): url is string {
 export function isRemotePicture(url: unknown): url is string {
   return isPictureAddress(url) && isHttpUrl(url)
 }
+
+/** A bare path under the site, as the server names its pictures ("static/avatars/9001.svg"): no scheme, host, space or quote. */
+const SITE_PATH = /^[\w-][\w./%-]*(\?[\w.=&%-]*)?$/
+
+/**
+ * The address to draw of a picture a server record names: a picture address,
+ * or a bare path under the site; "" for anything else (a script address,
+ * an entity-spelled one, a quoted or padded text), which draws nothing.
+ */
+export function serverPicture(url: unknown): string {
+  if (isPictureAddress(url)) return url
+  return typeof url === 'string' && SITE_PATH.test(url) ? url : ''
+}

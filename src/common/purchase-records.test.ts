@@ -53,6 +53,12 @@ describe('pay records from outside', () => {
     expect(payMethodsOf({ id: 1 })).toEqual([])
   })
 
+  // The pay screen drew a method's icon by whatever address came, script addresses included.
+  test('a pay method icon that is no picture address draws none', () => {
+    const methods = payMethodsOf([{ id: 2, thumb: 'static/pay/wxpay.svg' }, { id: 1, thumb: "javascript:alert('x')" }, { id: 5, thumb: 'jav&#x61;script&colon;x' }])
+    expect(methods.map((m) => m.thumb)).toEqual(['static/pay/wxpay.svg', '', ''])
+  })
+
   test.each<[string, unknown, unknown]>([
     ['a full record', [{ orderid: 'MV1', money: '9.90', wx: { appid: 'a' }, ali: { orderstr: 's' } }], { orderid: 'MV1', money: 9.9, wx: { appid: 'a' }, ali: { orderstr: 's' } }],
     ['no money and wx that is no record', [{ orderid: 3, wx: 'x' }], { orderid: 3, money: NaN, wx: {}, ali: undefined }],

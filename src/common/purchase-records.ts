@@ -2,6 +2,7 @@
 // offers, the `goods` list of an order (in its order and its points-quote
 // forms), the order fields of "Cart.Buy" and the first record of a buy reply.
 // Records come from outside and are read through the value helpers.
+import { serverPicture } from './picture-address'
 import { firstRecordOf, idOf, isRecord, numIs, numberOr, recordOf, textOf, toNumber, type NumLike, type Rec } from './values'
 
 /** An element of the "Cart.GetPayList" reply. */
@@ -20,7 +21,7 @@ export const BALANCE = 5
 /** The selection index of "no method chosen". */
 export const NO_METHOD = 1000
 
-/** The pay methods of a list reply; entries that are no record or carry no id are left out. */
+/** The pay methods of a list reply; entries that are no record or carry no id are left out, an icon that is no picture address draws none. */
 export function payMethodsOf(info: unknown): PayMethod[] {
   const out: PayMethod[] = []
   for (const entry of Array.isArray(info) ? info : []) {
@@ -28,7 +29,7 @@ export function payMethodsOf(info: unknown): PayMethod[] {
     const id = idOf(entry.id)
     if (id === '') continue
     const coin = idOf(entry.coin)
-    out.push({ id, name: textOf(entry.name), thumb: textOf(entry.thumb), ...(coin === '' ? {} : { coin }) })
+    out.push({ id, name: textOf(entry.name), thumb: serverPicture(entry.thumb), ...(coin === '' ? {} : { coin }) })
   }
   return out
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { CourseRecord } from '@/common/catalogue'
-import { cellDates, cellTags, countLastDay, courseInfoUrl } from './listcell'
+import { cellDates, cellTags, cellTeachers, countLastDay, courseInfoUrl } from './listcell'
 
 const open = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()))
 vi.mock('@/platform/screen', () => ({ open }))
@@ -33,6 +33,15 @@ describe('cell texts', () => {
   test('tags: only texts; none without a list', () => {
     expect(cellTags({ course_tags: ['直播课', '', 3 as never, '赠送讲义'] })).toEqual(['直播课', '赠送讲义'])
     expect(cellTags({})).toEqual([])
+  })
+
+  test('teachers: records only; an avatar that is no picture address draws the blank one', () => {
+    const teachers = [{ user_nickname: '王磊', avatar: 'static/avatars/9001.svg' }, 'x', { user_nickname: '李静', avatar: "javascript:alert('x')" }, { avatar: 5 }]
+    expect(cellTeachers({ teachers: teachers as never })).toEqual([
+      { user_nickname: '王磊', avatar: 'static/avatars/9001.svg' },
+      { user_nickname: '李静', avatar: '' },
+      { avatar: '' },
+    ])
   })
 
   test.each([

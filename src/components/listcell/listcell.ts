@@ -1,6 +1,7 @@
 // The course cell's texts and its tap target.
 import { listOrEmpty, numIs, type CourseRecord, type TeacherRecord } from '@/common/catalogue'
 import { dateFormat, subtractToday } from '@/common/date-format'
+import { serverPicture } from '@/common/picture-address'
 import { isRecord } from '@/common/values'
 import { idKey } from '@/components/windowed-list/windowed-list'
 
@@ -30,7 +31,10 @@ export function cellTags(cell: Pick<CourseRecord, 'course_tags'>): string[] {
 }
 
 export function cellTeachers(cell: Pick<CourseRecord, 'teachers'>): TeacherRecord[] {
-  return listOrEmpty<TeacherRecord>(cell.teachers).filter((t) => isRecord(t))
+  // A picture address that is no picture draws the blank avatar.
+  return listOrEmpty<TeacherRecord>(cell.teachers)
+    .filter((t) => isRecord(t))
+    .map((t) => ({ ...t, avatar: serverPicture(t.avatar) }))
 }
 
 /** The course info screen of a cell, relative to the host screen's folder; the id goes in as one URI component. */

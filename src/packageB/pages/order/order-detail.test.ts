@@ -28,6 +28,13 @@ test.each([
   expect([kindBadge(item), itemRoute(item)]).toEqual([badge, route])
 })
 
+// The item's pictures were drawn by whatever address came, script addresses included.
+test('an item draws its pictures only by picture addresses', () => {
+  const bad = "javascript:alert('x')"
+  const item = orderItemOf({ thumb: bad, avatar: 'static/avatars/9002.svg', teachers: [{ avatar: bad, user_nickname: '李静' }, { avatar: 'https://cdn.example.com/a.png' }] })
+  expect([item.thumb, item.avatar, item.teachers.map((t) => t.avatar)]).toEqual(['', 'static/avatars/9002.svg', ['', 'https://cdn.example.com/a.png']])
+})
+
 test.each([
   ['视频自学', 'video'],
   ['音频自学', 'audio'],

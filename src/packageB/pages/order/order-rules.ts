@@ -1,6 +1,7 @@
 // The order record as the orders screen, order detail and order logistics read
 // it, and what an order card says: the status text, the pay button, the amount
 // and the time lines.
+import { serverPicture } from '@/common/picture-address'
 import { idOf, isRecord, numIs, recordsOf, textOf, toNumber, type NumLike } from '@/common/values'
 
 /** A teacher of an order's item. */
@@ -44,7 +45,7 @@ export interface OrderRecord {
 }
 
 function teachersOf(v: unknown): OrderTeacher[] {
-  return recordsOf<Record<string, unknown>>(v).map((t) => ({ avatar: textOf(t.avatar), user_nickname: textOf(t.user_nickname) }))
+  return recordsOf<Record<string, unknown>>(v).map((t) => ({ avatar: serverPicture(t.avatar), user_nickname: textOf(t.user_nickname) }))
 }
 
 export function orderItemOf(v: unknown): OrderItem {
@@ -54,9 +55,10 @@ export function orderItemOf(v: unknown): OrderItem {
     name: textOf(r.name),
     sub_name: textOf(r.sub_name),
     money: textOf(r.money),
-    thumb: textOf(r.thumb),
+    // Pictures only by an address that is one; anything else draws none.
+    thumb: serverPicture(r.thumb),
     teachers: teachersOf(Array.isArray(r.teachers) ? r.teachers : r.teacher),
-    avatar: textOf(r.avatar),
+    avatar: serverPicture(r.avatar),
     user_nickname: textOf(r.user_nickname),
     lesson: textOf(r.lesson),
     nums: textOf(r.nums),

@@ -341,12 +341,13 @@ describe('leaving', () => {
     expect(screen.popped).toBe(1)
   })
 
-  test('an engine that never reports leaving is ended and the screen goes back after 3000 ms', async () => {
+  // The guard was 3000 ms: with the confirm dialog's close and the step back, a confirmed leave took over 3 s.
+  test('an engine that never reports leaving is ended and the screen goes back after 2000 ms', async () => {
     build()
     await enter()
     engine.reportsLeave = false
     session.endClass()
-    await vi.advanceTimersByTimeAsync(2999)
+    await vi.advanceTimersByTimeAsync(1999)
     expect(screen.popped).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(engine.calls).toContain('destroy')

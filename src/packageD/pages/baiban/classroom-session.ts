@@ -35,8 +35,8 @@ export { RETURN_AREA_MS } from './classroom-frame'
 export const START_STEP_MS = 1200
 export const BOARD_JOIN_MS = 500
 export const BOARD_FIT_MS = 3000
-/** How long a leave waits for the engine's own report before it goes back regardless. */
-export const LEAVE_GUARD_MS = 3000
+/** How long a leave waits for the engine's own report before it goes back regardless: short enough that a confirmed leave is back within 3 s. */
+export const LEAVE_GUARD_MS = 2000
 export const TOKEN_REFUSED_TEXT = '相同账号在其它地方登陆，即将退出'
 /** How long the refusal's toast shows before the class ends. */
 export const TOKEN_REFUSED_LEAVE_MS = 3000
