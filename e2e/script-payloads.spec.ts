@@ -312,3 +312,22 @@ test('the pay screen shows the course and pay method names as the very text and 
   }).toEqual(TEXTS.slice(0, 3))
   await expectNothingRan(page, 'the pay screen', await placed(page))
 })
+
+test('course info and live course info show names as the very text and keep no script in the introduction', async ({ page }) => {
+  await openApp(page, '/', {
+    user: demoUser,
+    grade: DEMO_GRADE,
+    before: async () => {
+      // The introduction is server HTML; names, tags and pictures are texts and addresses.
+      await patchTexts(page, 'Course.GetDetail', ['name', 'sub_name', 'info', 'user_nickname', 'avatar', 'thumb', 'wechat_thumb'])
+      await patchTexts(page, 'Course.GetLessonList', ['name', 'user_nickname', 'avatar'])
+    },
+  })
+  for (const route of ['packageB/pages/courseinfo/courseinfo?courseid=101', 'packageB/pages/live_course_info/live_course_info?courseid=103']) {
+    await screenOp(page, 'open', `/${route}`)
+    await expect(topScreen(page)).toHaveAttribute('data-route', route.split('?')[0])
+    await expect.poll(() => textsOf(page, '*')).toEqual(expect.arrayContaining([TEXTS[0]]))
+    await expect(topScreen(page).locator('img[src="x"], svg[onload]')).toHaveCount(0)
+  }
+  await expectNothingRan(page, 'course info and live course info', await placed(page))
+})

@@ -1,6 +1,7 @@
 // The course info screen's rules: the sale button by the sale state, the sale
 // countdown, the days left in the sale, the tutor, the timetable rows and the
 // pay screen's address. No Vue here; the screen draws this state.
+import { serverPicture } from '@/common/picture-address'
 import type { CourseRecord, LessonRecord, TeacherRecord } from '@/common/catalogue'
 import { calcuDayHourMinuteSecond, type Countdown } from '@/common/countdown'
 import { subtractToday } from '@/common/date-format'
@@ -94,10 +95,10 @@ export function tutorOf(course: CourseRecord): Tutor | null {
   if (!first) return null
   return {
     id: typeof first.id === 'number' || typeof first.id === 'string' ? first.id : '',
-    avatar: textOf(first.avatar),
+    avatar: serverPicture(first.avatar),
     user_nickname: textOf(first.user_nickname),
     user_wechat: textOf(first.user_wechat),
-    wechat_thumb: textOf(first.wechat_thumb),
+    wechat_thumb: serverPicture(first.wechat_thumb),
   }
 }
 

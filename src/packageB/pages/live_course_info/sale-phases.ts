@@ -1,6 +1,7 @@
 // Seckill and group buy: the seconds of the current phase, their split into
 // days, hours, minutes and seconds, the texts of the two bands, the open
 // groups' time left and the group-buy tier the picker hands back. No Vue here.
+import { serverPicture } from '@/common/picture-address'
 import type { CourseRecord } from '@/common/catalogue'
 import { isRecord, numIs, recordsOf, textOf, toInteger, toNumber } from '@/common/values'
 
@@ -106,7 +107,7 @@ export function openGroupsOf(course: CourseRecord): OpenGroup[] {
   return recordsOf<Record<string, unknown>>(course.pink_list).map((g) => {
     const length = Math.max(0, toInteger(g.length))
     return {
-      avatar: textOf(g.avatar),
+      avatar: serverPicture(g.avatar),
       user_nickname: textOf(g.user_nickname),
       nums_total: textOf(g.nums_total),
       nums_no: textOf(g.nums_no),
