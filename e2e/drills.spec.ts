@@ -151,6 +151,39 @@ async function placeOrder(page: Page, courseid: number, status: 0 | 1, payid = 2
  */
 const DOUBLE_TAPS: { button: string; method: string; reach: (page: Page) => Promise<Locator> }[] = [
   {
+    button: '立即报名 of a free course on course info',
+    method: 'Cart.Buy',
+    reach: async (page) => {
+      await signedIn(page)
+      await screenOp(page, 'open', '/packageB/pages/courseinfo/courseinfo?courseid=101')
+      return topScreen(page).getByRole('button', { name: '立即报名' })
+    },
+  },
+  {
+    button: '立即支付 of a membership in the cashier',
+    method: 'Vip.Buy',
+    reach: async (page) => {
+      await signedIn(page)
+      await screenOp(page, 'open', '/packageB/pages/huiyuan-center/huiyuan-center')
+      await topScreen(page).getByRole('radio', { name: /^年卡/ }).click()
+      await topScreen(page).getByRole('button', { name: /^立即(开通|续费)$/ }).click()
+      const cashier = page.getByRole('dialog', { name: '收银台' })
+      await cashier.getByRole('radio', { name: /微信支付/ }).click()
+      await standin(page, 'payment', 'next', 'success')
+      return cashier.getByRole('button', { name: '立即支付' })
+    },
+  },
+  {
+    button: '知道了 of a benefit claim',
+    method: 'Course.CheckIn',
+    reach: async (page) => {
+      await signedIn(page)
+      await screenOp(page, 'open', '/pages/check_coupon?ticket=MVQ8K2X7')
+      await topScreen(page).getByRole('button', { name: '立即领取' }).click()
+      return page.getByRole('dialog', { name: '确认领取账号' }).getByRole('button', { name: '知道了' })
+    },
+  },
+  {
     button: '确认支付 on the pay screen',
     method: 'Cart.Buy',
     reach: async (page) => {
