@@ -342,7 +342,7 @@ test.describe('a double tap calls the server once', () => {
 })
 
 test.describe('the stand-in server restarted under an open screen', () => {
-  test('a tap on course detail while the server is down opens nothing; the next tap after it is back opens the homework list', async ({ page, restartStandin }) => {
+  test('a tap on course detail while the server is down opens nothing and says why; the next tap after it is back opens the homework list', async ({ page, restartStandin }) => {
     await signedIn(page)
     await openCourseDetail(page, 101)
     const entry = topScreen(page).getByText('作业练习', { exact: true })
@@ -352,6 +352,7 @@ test.describe('the stand-in server restarted under an open screen', () => {
         await entry.click()
         await page.waitForTimeout(1000)
         expect(await stackRoutes(page)).toEqual(['pages/index/index', COURSE_DETAIL])
+        expect(await toasts(page)).toContain('网络连接失败，请稍后重试')
       })
       await entry.click()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'packageA/pages/shenlu/homework-list')

@@ -3,6 +3,7 @@
 import { createPinia } from 'pinia'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
+import { CHUNK_UNREACHABLE } from './chunk-retry'
 import { globalMixin } from './common/global'
 import { utilJs, type UtilJs } from './common/util'
 import listcell from './components/listcell/listcell.vue'
@@ -70,7 +71,12 @@ const COS = lazyUploadService(async () => (await import('./packageA/COS')).COS)
 const PRELOAD_DELAY_MS = 2000
 
 const loaders: ScreenLoaders = {
-  load: (record) => screenLoaders.load(record),
+  // A screen that cannot load while the server is away says so; the tap after it tries again.
+  load: (record) =>
+    screenLoaders.load(record).catch((err: unknown) => {
+      if (err === CHUNK_UNREACHABLE) toast({ title: CHUNK_UNREACHABLE, icon: 'none' })
+      throw err
+    }),
   preload: (pkg) => new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)).then(() => screenLoaders.preload?.(pkg)),
 }
 
