@@ -31,14 +31,20 @@ export function fontFiles(): Plugin {
   }
 }
 
-/** Adds a preload link for each of the named fonts the build emitted, so they load beside the entry sheet. */
-export function preloadFonts(names: RegExp): Plugin {
+/**
+ * Adds a preload link for each of the named fonts the build emitted to the
+ * app's entry page, so they load beside the entry sheet. Other pages (the web
+ * video player) draw none of them, and their folders would make the link's
+ * address wrong.
+ */
+export function preloadFonts(names: RegExp, entryPage = '/index.html'): Plugin {
   return {
     name: 'mv:preload-fonts',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        if (ctx.path !== entryPage) return []
         const files = Object.keys(ctx.bundle ?? {}).filter((f) => f.endsWith('.woff2') && names.test(f))
         return files.map((file) => ({
           tag: 'link',
