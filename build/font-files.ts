@@ -31,7 +31,12 @@ export function fontFiles(): Plugin {
   }
 }
 
-/** Adds a preload link for each of the named fonts the build emitted, so they load beside the entry sheet. */
+/**
+ * Adds a preload link for each of the named fonts the build emitted that a
+ * style sheet of the page names, so they load beside the entry sheet. A page
+ * whose sheets draw none of them (the player page) asks for none; the address
+ * is relative to the page's own folder.
+ */
 export function preloadFonts(names: RegExp): Plugin {
   return {
     name: 'mv:preload-fonts',
@@ -39,10 +44,16 @@ export function preloadFonts(names: RegExp): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((f) => f.endsWith('.woff2') && names.test(f))
+        const bundle = ctx.bundle ?? {}
+        const sheets = [...(ctx.chunk?.viteMetadata?.importedCss ?? [])].map((name) => {
+          const sheet = bundle[name]
+          return sheet?.type === 'asset' ? String(sheet.source) : ''
+        })
+        const files = Object.keys(bundle).filter((f) => f.endsWith('.woff2') && names.test(f) && sheets.some((css) => css.includes(f.split('/').pop()!)))
+        const up = '../'.repeat(Math.max(ctx.path.split('/').length - 2, 0)) || './'
         return files.map((file) => ({
           tag: 'link',
-          attrs: { rel: 'preload', href: `./${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          attrs: { rel: 'preload', href: `${up}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
           injectTo: 'head' as const,
         }))
       },
