@@ -81,6 +81,8 @@ test('the entry sheet embeds no font; the entry page preloads the app icon font 
   const entry = Object.values(manifest).find((c) => c.isEntry)!
   for (const sheet of entry.css ?? []) expect(readFileSync(`${process.env.MV_DIST}/${sheet}`, 'utf8')).not.toContain('data:font')
   expect(readFileSync(`${process.env.MV_DIST}/index.html`, 'utf8')).toMatch(/<link rel="preload" href="\.\/assets\/mv-iconfont-[\w-]+\.woff2" as="font" type="font\/woff2" crossorigin/)
+  // The player page draws none of the app's icons, so it asks for no icon font (it once asked for one at a missing address).
+  expect(readFileSync(`${process.env.MV_DIST}/static/video-player/index.html`, 'utf8')).not.toContain('woff2')
 })
 
 test('app styles: theme priority, spacing rules and the icon font', async ({ page }) => {

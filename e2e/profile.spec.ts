@@ -57,6 +57,10 @@ test('a new nickname and avatar are saved at once and show on the me tab', async
   const saved = JSON.parse((await standinCalls(page, 'User.UpUserInfo'))[1].params.fields) as { avatar: string }
   expect(saved.avatar).toMatch(/^https?:\/\//)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userinfo')!))).toMatchObject({ user_nickname: '小明2号', avatar: saved.avatar })
+  // The profile itself shows the chosen picture, drawn from the local file.
+  const own = screen.getByRole('button', { name: '更换头像' }).getByRole('img', { name: '头像' })
+  await expect(own).toHaveAttribute('src', /^blob:/)
+  await expect.poll(() => own.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 
   await page.keyboard.press('Escape')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/my/my')
