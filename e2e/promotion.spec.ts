@@ -79,6 +79,17 @@ test.describe('benefit claim by ticket', () => {
     })
   }
 
+  test('without a usable download address "前往使用" says so and opens nothing', async ({ page }) => {
+    await signedIn(page)
+    await nextAnswer(page, { method: 'Home.GetConfig', outcome: 'ok', info: [{ ipa_url: 'javascript:alert(1)' }] })
+    await screenOp(page, 'open', `/${CLAIM}?ticket=MVQ8K2X7`)
+    await topScreen(page).getByRole('button', { name: '立即领取' }).click()
+    await page.getByRole('dialog', { name: '确认领取账号' }).getByRole('button', { name: '知道了' }).click()
+    await page.getByRole('dialog', { name: '领取成功' }).getByRole('button', { name: '前往使用' }).click()
+    await expect.poll(() => toasts(page)).toContain('下载地址无效')
+    expect(await standin(page, 'device', 'openedAddresses')).toEqual([])
+  })
+
   test('an unknown ticket toasts the refusal and keeps the button open', async ({ page }) => {
     await signedIn(page)
     await screenOp(page, 'open', `/${CLAIM}?ticket=NOPE`)

@@ -58,6 +58,9 @@ export function mobileOf(user: unknown): string {
   return isRecord(user) ? textOf(user.mobile) : ''
 }
 
+/** Said when "前往使用" has no http(s) download address to open. */
+export const BAD_DOWNLOAD_LINK_TEXT = '下载地址无效'
+
 /** The download address of the stored configuration's record. */
 export function downloadLinkOf(first: unknown): string {
   return isRecord(first) ? textOf(first.ipa_url).trim() : ''
