@@ -1,9 +1,11 @@
 // The stand-in course platform: the API, the built app and its web folder,
 // and the test control under /__standin/.
 import { existsSync, readdirSync } from 'node:fs'
+import { constants as zlib } from 'node:zlib'
 import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -87,6 +89,9 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
     onReset: (fn) => void resetHooks.push(fn),
   }
 
+  // The API's JSON replies go out compressed when the browser takes them, as a
+  // real host's would; the build's own files carry their compressed copies.
+  void app.register(compress, { global: false, threshold: 1024, brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } })
   void app.register(formbody)
   void app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
   // Upload routes hook into the API route itself, so they sit on the root instance.
@@ -151,8 +156,11 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
     if (out) return reply.send(out)
     return reply
   }
-  app.get('/api/', api)
-  app.post('/api/', api)
+  // In a scope of their own so that they register after the compression plugin has loaded.
+  void app.register(async (scope) => {
+    scope.get('/api/', { compress: {} }, api)
+    scope.post('/api/', { compress: {} }, api)
+  })
 
   app.post('/__standin/reset', async () => {
     reset()

@@ -55,6 +55,16 @@ describe('the built app is served as a host serves it', () => {
     expect(brotliDecompressSync((await get('/assets/index-Bx9_a2Qf.js', 'br')).rawPayload).toString()).toBe(SCRIPT)
     expect((await get('/')).body).toBe(PAGE)
   })
+
+  test('an API reply goes out compressed when the browser takes it, and whole when not', async () => {
+    const url = '/api/?s=Course.GetList&gradeid=1&type=1&p=1'
+    const plain = await get(url)
+    const packed = await get(url, 'br, gzip')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(packed.headers['content-encoding']).toBe('br')
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
+    expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain.body)
+  })
 })
 
 test.each(['/h5/static/video-player/index', '/h5/static/video-player/index.html'])('the player page answers under the web folder at %s', async (url) => {

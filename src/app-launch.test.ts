@@ -39,6 +39,7 @@ function deps(): LaunchDeps {
     emit: (name, payload) => log.push(`emit ${name} ${JSON.stringify(payload)}`),
     openScreen: async (url) => void log.push('open ' + url),
     later: (fn, ms) => setTimeout(fn, ms),
+    afterStartUp: (fn) => fn(),
   }
 }
 

@@ -30,6 +30,8 @@ export interface LaunchDeps {
   emit: AppEventBus['emit']
   openScreen(url: string): Promise<unknown>
   later(fn: () => void, ms: number): void
+  /** Runs work once start-up is over and the first screen has drawn. */
+  afterStartUp(fn: () => void): void
 }
 
 export const PERMISSION_EVENT_DELAY = 2000
@@ -50,8 +52,9 @@ export function launchApp(deps: LaunchDeps): void {
     if (!Number.isNaN(n)) gd.is_guest = n
   }
 
-  // 2. Self-update check, then the network watch
-  deps.utilJs.update()
+  // 2. Self-update check, then the network watch. The check asks the server
+  // once start-up is over, so that it does not hold back the first screen.
+  deps.afterStartUp(() => deps.utilJs.update())
   deps.utilJs.onNetWork()
 
   // 3. Device facts

@@ -17,8 +17,8 @@ import { exitApp } from './platform/native/runtime'
 import { ensurePrivacyConsent } from './platform/privacy-consent'
 import { createScreenFramework, open, type ScreenLoaders } from './platform/screen'
 import { installScreens, startScreens } from './platform/screen/start'
-import { toast } from './platform/ui'
-import { screenLoaders } from './screen-loaders'
+import { toast, warmControls } from './platform/ui'
+import { loadChunk, screenLoaders } from './screen-loaders'
 import { appSignIn, hRequire, toolclass } from './services'
 import { qiniuUploadUrl, siteH5Url } from './settings'
 import type { HRequire } from './static/js/h-require'
@@ -85,6 +85,7 @@ async function main(): Promise<void> {
     app: { name: appSettings.name, versionName: appSettings.versionName, versionCode: appSettings.versionCode },
     qiniuUploadUrl,
     isNewerVersion: (current, offered) => renewalFn(current, offered),
+    loadChunk,
   })
   const consented = await ensurePrivacyConsent(getSystemInfo().platform, {
     userAgreementUrl: siteH5Url + 'appapi/page/detail?id=4',
@@ -105,6 +106,8 @@ async function main(): Promise<void> {
   await startScreens(framework, root, entryPagePath)
   // Once the entry screen is up, so that the members that cannot wait are there when a screen calls them.
   setTimeout(() => void COS.preload().catch(() => undefined), 2000)
+  // The drawn controls (toasts, dialogs, the action sheet) come after the first screen's content, as the sub-packages do.
+  setTimeout(warmControls, PRELOAD_DELAY_MS)
 }
 
 void main()

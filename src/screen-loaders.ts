@@ -21,7 +21,7 @@ type PackageModule = { default: Record<string, Component> }
 
 // A screen's chunk is first asked for only when the server answers, so that a
 // tap while it is away leaves the next tap free to load it (see chunk-retry).
-const loadChunk = chunkLoader({
+export const loadChunk = chunkLoader({
   probe: () => fetch(import.meta.url, { method: 'HEAD', cache: 'no-store' }),
   origin: location.origin,
   importFresh: (url) => import(/* @vite-ignore */ url),

@@ -1,6 +1,6 @@
 // What the app tells the platform layer about itself at start: its name and
 // shipped version (the device reports them), the upload endpoint of the
-// token route, and how two versions compare. The platform imports nothing of
+// token route, how two versions compare, and how a chunk loads. The platform imports nothing of
 // the app; until the app configures it, these neutral values stand.
 
 export interface AppIdentity {
@@ -16,6 +16,8 @@ export interface PlatformConfig {
   qiniuUploadUrl: () => string
   /** True when `offered` is newer than `current`; a resource package must be newer unless forced. */
   isNewerVersion: (current: string, offered: string) => boolean
+  /** Loads a chunk of the platform's own by key, as the app loads its chunks (waiting for the server, retrying a failed fetch). */
+  loadChunk: <T>(key: string, load: () => Promise<T>) => Promise<T>
 }
 
 /** Dotted versions compared part by part as numbers. */
@@ -35,6 +37,7 @@ const defaults: PlatformConfig = {
     throw 'no upload endpoint configured'
   },
   isNewerVersion: numericallyNewer,
+  loadChunk: (_key, load) => load(),
 }
 
 let current: PlatformConfig = { ...defaults }

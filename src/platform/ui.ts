@@ -1,11 +1,51 @@
 // Toasts, modal dialogs, the loading indicator and the action sheet.
 import { reactive } from 'vue'
-import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { platformConfig } from './config'
 import { registerStandin } from './standins'
+import type { ToastWrapperInstance } from './ui-controls'
 
-allowMultipleToast()
+type Controls = typeof import('./ui-controls')
+
+let controls: Promise<Controls> | null = null
+let work: Promise<unknown> = Promise.resolve()
+
+/** Loads the drawn controls; a failed load is tried again by the next call. */
+export function loadControls(): Promise<Controls> {
+  controls ??= platformConfig().loadChunk('ui-controls', () => import('./ui-controls')).catch((err: unknown) => {
+    controls = null
+    throw err
+  })
+  return controls
+}
+
+/** Starts loading the controls ahead of their first use. */
+export function warmControls(): void {
+  void loadControls().catch(() => undefined)
+}
+
+/**
+ * Runs `step` with the controls, after every step asked for before it, so a
+ * toast shown and hidden at once ends hidden. `fallback` runs instead when the
+ * controls cannot load (the server is away before they ever came).
+ */
+function withControls(step: (c: Controls) => void, fallback?: () => void): void {
+  work = work
+    .then(loadControls)
+    .then(step, () => fallback?.())
+    .catch((err: unknown) => console.error('ui', err))
+}
+
+/** A plain text toast drawn without the controls, for when they cannot load. */
+function plainToast(title: string, duration: number): void {
+  const el = document.createElement('div')
+  el.className = 'mv-plain-toast'
+  el.setAttribute('role', 'status')
+  el.textContent = title
+  el.style.cssText =
+    'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:6000;max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;text-align:center'
+  document.body.appendChild(el)
+  setTimeout(() => el.remove(), duration)
+}
 
 export interface ToastOptions {
   title: string
@@ -22,40 +62,57 @@ const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'l
 
 /** One toast at a time: a new one replaces the one showing. */
 export function toast(opts: ToastOptions): void {
-  currentToast?.close()
   shownToasts.push(opts.title)
-  currentToast = showToast({
-    message: opts.title,
-    type: toastType[opts.icon ?? 'none'],
-    duration: opts.duration ?? 1500,
-    forbidClick: opts.mask ?? false,
-    className: 'mv-toast',
-  })
+  const duration = opts.duration ?? 1500
+  withControls(
+    (c) => {
+      currentToast?.close()
+      currentToast = c.showToast({
+        message: opts.title,
+        type: toastType[opts.icon ?? 'none'],
+        duration,
+        forbidClick: opts.mask ?? false,
+        className: 'mv-toast',
+      })
+    },
+    () => plainToast(opts.title, duration),
+  )
 }
 
 export function hideToast(): void {
-  currentToast?.close()
-  currentToast = null
+  withControls(() => {
+    currentToast?.close()
+    currentToast = null
+  })
 }
 
+let loadingShown = false
+
 export function loading(opts: { title?: string; mask?: boolean } = {}): void {
-  currentLoading?.close()
-  currentLoading = showLoadingToast({
-    message: opts.title ?? '',
-    duration: 0,
-    forbidClick: opts.mask ?? false,
-    className: 'mv-loading',
+  loadingShown = true
+  withControls((c) => {
+    currentLoading?.close()
+    currentLoading = c.showLoadingToast({
+      message: opts.title ?? '',
+      duration: 0,
+      forbidClick: opts.mask ?? false,
+      className: 'mv-loading',
+    })
   })
 }
 
 /** Hiding with none showing does nothing. */
 export function hideLoading(): void {
-  currentLoading?.close()
-  currentLoading = null
+  if (!loadingShown) return
+  loadingShown = false
+  withControls(() => {
+    currentLoading?.close()
+    currentLoading = null
+  })
 }
 
 export function isLoading(): boolean {
-  return currentLoading !== null
+  return loadingShown
 }
 
 export interface ModalOptions {
@@ -94,26 +151,33 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
       resolve(result)
     }
     settleOpenModal = settle
-    showDialog({
-      title: opts.title || undefined,
-      message: opts.content || undefined,
-      showCancelButton: opts.showCancel ?? true,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
-      // Drawn as the buttons' own colour, so a caller's colour wins over the theme's.
-      confirmButtonColor: opts.confirmColor || THEME_CONFIRM_COLOR,
-      cancelButtonColor: opts.cancelColor || undefined,
-      closeOnPopstate: false,
-      className: 'mv-modal',
-    }).then(
-      () => settle({ confirm: true, cancel: false }),
+    withControls(
+      (c) =>
+        void c
+          .showDialog({
+            title: opts.title || undefined,
+            message: opts.content || undefined,
+            showCancelButton: opts.showCancel ?? true,
+            cancelButtonText: opts.cancelText ?? '取消',
+            confirmButtonText: opts.confirmText ?? '确定',
+            // Drawn as the buttons' own colour, so a caller's colour wins over the theme's.
+            confirmButtonColor: opts.confirmColor || THEME_CONFIRM_COLOR,
+            cancelButtonColor: opts.cancelColor || undefined,
+            closeOnPopstate: false,
+            className: 'mv-modal',
+          })
+          .then(
+            () => settle({ confirm: true, cancel: false }),
+            () => settle(CANCELLED),
+          ),
+      // Without the controls no dialog can be drawn: the caller hears a cancel.
       () => settle(CANCELLED),
     )
   })
 }
 
 export function closeModal(): void {
-  closeDialog()
+  withControls((c) => c.closeDialog())
 }
 
 // The action sheet is drawn by the UI host component from this state.
