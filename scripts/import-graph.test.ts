@@ -56,8 +56,8 @@ describe('import graph', () => {
     expect(leaves.flatMap((leaf) => (graph.get(leaf) ?? []).filter((e) => !leaves.includes(e.to)).map((e) => `${leaf} -> ${e.to}`))).toEqual([])
   })
 
-  test('the upload service is not in the first bundle', () => {
+  test('neither the upload service nor the drawn controls are in the first bundle', () => {
     const first = staticClosure(graph, 'src/main.ts')
-    expect([...first].filter((m) => m.startsWith('src/packageA/'))).toEqual([])
+    expect([...first].filter((m) => m.startsWith('src/packageA/') || m === 'src/platform/ui-controls.ts')).toEqual([])
   })
 })

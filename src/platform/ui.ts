@@ -2,9 +2,10 @@
 import { reactive } from 'vue'
 import { platformConfig } from './config'
 import { registerStandin } from './standins'
+import type * as ControlsModule from './ui-controls'
 import type { ToastWrapperInstance } from './ui-controls'
 
-type Controls = typeof import('./ui-controls')
+type Controls = typeof ControlsModule
 
 let controls: Promise<Controls> | null = null
 let work: Promise<unknown> = Promise.resolve()
