@@ -7,7 +7,7 @@ import type { Locator } from '@playwright/test'
 import { expect, test, type Page } from './fixtures'
 import { remoteTeacher, type TeacherDriver } from '../server/room/teacher'
 import { recordFigure } from './figures'
-import { CLASSROOM, COURSE_DETAIL, demoUser, enterClassroom, fixtureUser, newRoom, nextAnswer, openApp, openCourseDetail, screenOp, signedIn, stackRoutes, standin, standinCalls, toasts, topScreen } from './helpers'
+import { CLASSROOM, COURSE_DETAIL, demoUser, enterClassroom, fixtureUser, jpeg, newRoom, nextAnswer, openApp, openCourseDetail, screenOp, signedIn, stackRoutes, standin, standinCalls, toasts, topScreen } from './helpers'
 
 const ANSWER = 'packageA/pages/shenlu/task-answer'
 const CROP = 'packageA/pages/shenlu/homework-crop'
@@ -67,22 +67,6 @@ test.describe('the classroom', () => {
     })
   }
 })
-
-/** A JPEG drawn in the page, as base64. */
-async function jpeg(page: Page, label: string): Promise<string> {
-  return page.evaluate((text) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 800
-    canvas.height = 600
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#fdf6e3'
-    ctx.fillRect(0, 0, 800, 600)
-    ctx.fillStyle = '#1d2939'
-    ctx.font = '64px sans-serif'
-    ctx.fillText(text, 60, 300)
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
-  }, label)
-}
 
 /** Opens homework 604's answering screen and adds one album photo through the crop screen. */
 async function answerWithPhoto(page: Page): Promise<void> {

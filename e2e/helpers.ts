@@ -131,3 +131,19 @@ export async function enterClassroom(page: Page, room: string, before?: () => Pr
   await expect(topScreen(page)).toHaveAttribute('data-route', CLASSROOM)
   return openedAt
 }
+
+/** A JPEG drawn in the page, as base64: a sheet with a label, big enough to count as a photo. */
+export async function jpeg(page: Page, label: string): Promise<string> {
+  return page.evaluate((text) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 800
+    canvas.height = 600
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#fdf6e3'
+    ctx.fillRect(0, 0, 800, 600)
+    ctx.fillStyle = '#1d2939'
+    ctx.font = '64px sans-serif'
+    ctx.fillText(text, 60, 300)
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
+  }, label)
+}

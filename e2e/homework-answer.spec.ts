@@ -1,25 +1,9 @@
 import { expect, test, type Page } from './fixtures'
-import { demoUser, openCourseDetail, screenOp, signedIn, stackRoutes, standin, standinCalls, toasts, topScreen } from './helpers'
+import { demoUser, jpeg, openCourseDetail, screenOp, signedIn, stackRoutes, standin, standinCalls, toasts, topScreen } from './helpers'
 
 const ANSWER = 'packageA/pages/shenlu/task-answer'
 const CROP = 'packageA/pages/shenlu/homework-crop'
 const DRAFT_KEY = 'homework_draft_10001_101_603'
-
-/** A JPEG drawn in the page, as base64: a sheet with a label, big enough to count as a photo. */
-async function jpeg(page: Page, label: string): Promise<string> {
-  return page.evaluate((text) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 800
-    canvas.height = 600
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#fdf6e3'
-    ctx.fillRect(0, 0, 800, 600)
-    ctx.fillStyle = '#1d2939'
-    ctx.font = '64px sans-serif'
-    ctx.fillText(text, 60, 300)
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
-  }, label)
-}
 
 async function putAlbum(page: Page, ...labels: string[]): Promise<void> {
   const pictures = []
