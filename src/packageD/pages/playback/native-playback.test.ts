@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { UNREACHABLE } from '@/static/js/ZNToolClass'
 import { boardLayoutOf, isPadDevice, NativePlayback, initialNativePlaybackState, storedResumeTime, type NativePlaybackDeps, type PlayerHandle } from './native-playback'
+import { recordingUi, recordingWindow } from './recording-fakes.test-support'
 
 const PLAY = 'http://127.0.0.1:8080/media/replay/index.m3u8'
 const KEY = 'video_time_102_1011'
@@ -26,11 +27,7 @@ function setup(over: Partial<NativePlaybackDeps> = {}, info: Partial<Info> = {})
     checktoken: async () => 0,
     decypt: (code) => code,
     storage: { get: (key) => store.get(key), setAsync: async (key, value) => void store.set(key, value) },
-    ui: {
-      toast: (o) => calls.push(`toast:${o.title}`),
-      loading: (o) => calls.push(`loading:${o.title}`),
-      hideLoading: () => calls.push('hideLoading'),
-    },
+    ui: recordingUi(calls),
     back: async () => void calls.push('back'),
     player: () => player,
     nextTick: (fn) => fn(),
@@ -39,13 +36,7 @@ function setup(over: Partial<NativePlaybackDeps> = {}, info: Partial<Info> = {})
       lockOrientation: (o) => calls.push(`lock:${o}`),
       unlockOrientation: () => calls.push('unlock'),
     },
-    window: {
-      setKeepScreenOn: (on) => calls.push(`keepOn:${on}`),
-      setWakeLock: (on) => calls.push(`wake:${on}`),
-      setFullscreen: (on) => calls.push(`fullscreen:${on}`),
-      hideSystemNavigationBar: () => calls.push('navBar:hide'),
-      showSystemNavigationBar: () => calls.push('navBar:show'),
-    },
+    window: recordingWindow(calls),
     ...over,
   }
   const screen = new NativePlayback(state, deps)

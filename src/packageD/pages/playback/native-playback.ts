@@ -9,7 +9,7 @@ import { isHttpUrl, type OrientationLock, type SystemInfo } from '@/platform/dev
 import { isUnreachable } from '@/static/js/ZNToolClass'
 import { TOKEN_CHECK_MS } from '../baiban/token-watch'
 import { decodedRouteValue, resumeKey } from './player-address'
-import { ENTER_FAILED_TEXT, LOADING_TEXT, REFUSED_BACK_MS, REFUSED_TEXT, type PlaybackWindow } from './playback-session'
+import { ENTER_FAILED_TEXT, LOADING_TEXT, REFUSED_BACK_MS, REFUSED_TEXT, type PlaybackWindow, type ReplayEntryDeps } from './playback-session'
 
 export const LOADING_LIMIT_MS = 8000
 export const SAVE_EVERY_MS = 1000
@@ -60,17 +60,8 @@ export interface PlayerHandle {
 
 type SystemFacts = Pick<SystemInfo, 'windowWidth' | 'windowHeight' | 'deviceType' | 'platform' | 'brand' | 'model'>
 
-export interface NativePlaybackDeps {
+export interface NativePlaybackDeps extends ReplayEntryDeps {
   isPadFlag(): boolean
-  enter(fields: { courseid: string; lessonid: string }): Promise<unknown[]>
-  checktoken(): Promise<unknown>
-  decypt(code: string): string
-  storage: { get(key: string): unknown; setAsync(key: string, value: unknown): Promise<void> }
-  ui: {
-    toast(opts: { title: string; icon: 'none'; duration?: number }): void
-    loading(opts: { title: string }): void
-    hideLoading(): void
-  }
   back(): Promise<unknown>
   player(): PlayerHandle | null
   nextTick(fn: () => void): void

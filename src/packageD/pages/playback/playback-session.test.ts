@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { UNREACHABLE } from '@/static/js/ZNToolClass'
 import { ENTER_FAILED_TEXT, PlaybackSession, REFUSED_TEXT, type PlaybackDeps, type PlaybackState } from './playback-session'
+import { recordingUi, recordingWindow } from './recording-fakes.test-support'
 
 const ORIGIN = 'http://127.0.0.1:8080'
 // Scrambling is the request client's business; here an address opens as it stands.
@@ -16,11 +17,7 @@ function setup(over: Partial<PlaybackDeps> = {}, info: { platform?: 'android' | 
     checktoken: async () => 0,
     decypt: (code) => code,
     storage: { get: (key) => store.get(key) ?? '', setAsync: async (key, value) => void store.set(key, value) },
-    ui: {
-      toast: (o) => calls.push(`toast:${o.title}`),
-      loading: (o) => calls.push(`loading:${o.title}`),
-      hideLoading: () => calls.push('hideLoading'),
-    },
+    ui: recordingUi(calls),
     back: () => calls.push('back'),
     setTitle: (t) => calls.push(`title:${t}`),
     system: {
@@ -28,13 +25,7 @@ function setup(over: Partial<PlaybackDeps> = {}, info: { platform?: 'android' | 
       lockOrientation: (o) => calls.push(`lock:${o}`),
       unlockOrientation: () => calls.push('unlock'),
     },
-    window: {
-      setKeepScreenOn: (on) => calls.push(`keepOn:${on}`),
-      setWakeLock: (on) => calls.push(`wake:${on}`),
-      setFullscreen: (on) => calls.push(`fullscreen:${on}`),
-      hideSystemNavigationBar: () => calls.push('navBar:hide'),
-      showSystemNavigationBar: () => calls.push('navBar:show'),
-    },
+    window: recordingWindow(calls),
     levels: {
       getVolume: async () => 7,
       getScreenBrightness: async () => 0.456,

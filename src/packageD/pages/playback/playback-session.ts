@@ -41,8 +41,8 @@ export interface PlaybackWindow {
   showSystemNavigationBar(): void
 }
 
-export interface PlaybackDeps {
-  globalData: () => PlaybackGlobals
+/** What both playback screens need to enter a replay: the lesson call, the sign-in check, the stored position and the messages. */
+export interface ReplayEntryDeps {
   enter(fields: { courseid: string; lessonid: string }): Promise<unknown[]>
   checktoken(): Promise<unknown>
   decypt(code: string): string
@@ -52,6 +52,10 @@ export interface PlaybackDeps {
     loading(opts: { title: string }): void
     hideLoading(): void
   }
+}
+
+export interface PlaybackDeps extends ReplayEntryDeps {
+  globalData: () => PlaybackGlobals
   back(): void
   setTitle(title: string): void
   system: {
