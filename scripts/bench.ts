@@ -162,7 +162,7 @@ const returningStudent: Record<string, string> = {
 }
 
 /** Lighthouse figures of each page, median of `runs`, the pages taken in turn so that they share the machine's state. */
-async function pageLoads(base: string, runs = 3): Promise<Record<string, LoadFigures>> {
+async function pageLoads(base: string, trustedKey: string | undefined, runs = 3): Promise<Record<string, LoadFigures>> {
   const pages: [string, string, Visit][] = [
     ['returning', base, { kind: 'returning', storage: returningStudent }],
     ['first', base, { kind: 'first' }],
@@ -170,7 +170,7 @@ async function pageLoads(base: string, runs = 3): Promise<Record<string, LoadFig
   ]
   const seen: Record<string, LoadFigures[]> = {}
   for (let i = 0; i < runs; i++) {
-    for (const [name, url, visit] of pages) (seen[name] ??= []).push(await measureLoad(chromiumPath(), url, visit))
+    for (const [name, url, visit] of pages) (seen[name] ??= []).push(await measureLoad(chromiumPath(), url, visit, trustedKey))
   }
   return Object.fromEntries(Object.entries(seen).map(([name, xs]) => [name, { lcp: median(xs.map((x) => x.lcp)), tbt: median(xs.map((x) => x.tbt)) }]))
 }
@@ -203,14 +203,6 @@ await withStandin(Number(process.env.BENCH_PORT ?? 8197), async (base) => {
   report('Entry screen first paint', times.map((t) => t.entry))
   report('First course cell painted (budget 1500 ms)', times.map((t) => t.firstCell))
 
-  const loads = await pageLoads(base)
-  const ms = (n: number) => `${n.toFixed(0)} ms`
-  console.log('Lighthouse 12.2.3, mobile defaults (simulated slow 4G, 4x CPU), median of 3')
-  console.log(`  home tab, returning student: largest paint ${ms(loads.returning.lcp)} (budget 1200 ms), total blocking ${ms(loads.returning.tbt)}`)
-  console.log(`  home tab, first start:       largest paint ${ms(loads.first.lcp)}, total blocking ${ms(loads.first.tbt)}`)
-  console.log(`  reference page:              largest paint ${ms(loads.reference.lcp)}, total blocking ${ms(loads.reference.tbt)}`)
-  console.log(`  returning home tab / reference page: ${(loads.returning.lcp / loads.reference.lcp).toFixed(2)} (budget 1.30)`)
-
   const replay = await replayFirstFrameTimes(base)
   console.log(`Replay first frame after the Live.Enter reply (budget 1000 ms): median ${median(replay).toFixed(0)} ms over ${replay.length} runs (${replay.map((t) => t.toFixed(0)).join(', ')})`)
 
@@ -218,6 +210,22 @@ await withStandin(Number(process.env.BENCH_PORT ?? 8197), async (base) => {
   reportBursts('Chromium as it runs', await burstRuns(base, 3, 0))
   reportBursts('4x CPU slowdown   ', await burstRuns(base, 3, 4))
 })
+
+// The page loads are measured as a real host serves them: over HTTPS with
+// HTTP/2, from a stand-in of their own with a certificate made for the run.
+await withStandin(
+  Number(process.env.BENCH_TLS_PORT ?? 8196),
+  async (base, certificate) => {
+    const loads = await pageLoads(base, certificate?.spki)
+    const ms = (n: number) => `${n.toFixed(0)} ms`
+    console.log('Lighthouse 12.2.3, mobile defaults (simulated slow 4G, 4x CPU), median of 3, served over HTTPS with HTTP/2')
+    console.log(`  home tab, returning student: largest paint ${ms(loads.returning.lcp)} (budget 1200 ms), total blocking ${ms(loads.returning.tbt)}`)
+    console.log(`  home tab, first start:       largest paint ${ms(loads.first.lcp)}, total blocking ${ms(loads.first.tbt)}`)
+    console.log(`  reference page:              largest paint ${ms(loads.reference.lcp)}, total blocking ${ms(loads.reference.tbt)}`)
+    console.log(`  returning home tab / reference page: ${(loads.returning.lcp / loads.reference.lcp).toFixed(2)} (budget 1.30)`)
+  },
+  { tls: true },
+)
 
 const dispatch = dispatchTimes()
 const warm = dispatch.runs.slice(1)

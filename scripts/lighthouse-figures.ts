@@ -1,6 +1,7 @@
 // Page-load figures as the web measures them: Lighthouse with its mobile
 // defaults (simulated slow 4G and a 4x slower CPU) against the stand-in on the
-// loopback, for the home tab and for the reference page in one run.
+// loopback, for the home tab and for the reference page in one run. Over TLS
+// the browser trusts the stand-in's throwaway certificate by its key alone.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -37,14 +38,12 @@ async function seedStorage(port: number, origin: string, storage: Record<string,
   }
 }
 
-/** One Lighthouse load of `url`, in a fresh browser profile. */
-export async function measureLoad(chromePath: string, url: string, visit: Visit): Promise<LoadFigures> {
+/** One Lighthouse load of `url`, in a fresh browser profile; `trustedKey` is the base64 SHA-256 of a certificate key to accept. */
+export async function measureLoad(chromePath: string, url: string, visit: Visit, trustedKey?: string): Promise<LoadFigures> {
   const profile = mkdtempSync(join(tmpdir(), 'mv-lh-'))
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    userDataDir: profile,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (trustedKey) flags.push(`--ignore-certificate-errors-spki-list=${trustedKey}`)
+  const chrome = await chromeLauncher.launch({ chromePath, userDataDir: profile, chromeFlags: flags })
   try {
     if (visit.kind === 'returning') await seedStorage(chrome.port, url, visit.storage)
     const result = await lighthouse(url, {

@@ -26,6 +26,11 @@ export interface StandinOptions {
   methods?: Record<string, MethodHandler>
   logger?: boolean
   log?: (line: string) => void
+  /**
+   * Serve over HTTPS with HTTP/2 (and HTTP/1.1 for clients that do not speak
+   * it), as a real host serves the app; PEM texts of the key and certificate.
+   */
+  tls?: { key: string; cert: string }
 }
 
 /** What a route module of server/routes/ gets: it exports `default (app, ctx) => void`. */
@@ -69,7 +74,12 @@ function setCacheHeaders(res: { setHeader(name: string, value: string): unknown 
 }
 
 export function buildStandin(opts: StandinOptions = {}): Standin {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const common = { logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 }
+  // Routes and hooks use only what both kinds of server share, so the HTTP/2
+  // instance is handled through the one instance type.
+  const app = opts.tls
+    ? (Fastify({ ...common, http2: true, https: { allowHTTP1: true, ...opts.tls } }) as unknown as FastifyInstance)
+    : Fastify(common)
   const control = new StandinControl()
   const methods = opts.methods ?? defaultMethods
   const log = opts.log ?? ((line: string) => console.log(line))

@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:http2'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { buildStandin, type Standin } from './app'
+import { attachRoom } from './room'
+import { throwawayCertificate } from './throwaway-certificate'
 
 // A build as the bundler leaves it: text files with their brotli and gzip copies.
 const dist = mkdtempSync(join(tmpdir(), 'mv-dist-'))
@@ -70,4 +74,50 @@ describe('the built app is served as a host serves it', () => {
 test.each(['/h5/static/video-player/index', '/h5/static/video-player/index.html'])('the player page answers under the web folder at %s', async (url) => {
   const res = await get(url)
   expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([200, 'text/html; charset=utf-8', PLAYER_PAGE])
+})
+
+describe('over HTTPS, as a real host serves the app', () => {
+  let secure: Standin
+  let origin: string
+  let ca: string
+  beforeAll(async () => {
+    const certificate = await throwawayCertificate()
+    ca = certificate.cert
+    secure = buildStandin({ distDir: dist, log: () => {}, tls: certificate })
+    attachRoom(secure.app.server)
+    await secure.app.listen({ port: 0, host: '127.0.0.1' })
+    origin = `https://127.0.0.1:${(secure.app.server.address() as AddressInfo).port}`
+  })
+  afterAll(() => secure.app.close())
+
+  /** One HTTP/2 request: its status, content encoding and body text (undecoded). */
+  function get2(path: string, encoding: string): Promise<{ status: unknown; encoding: unknown; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const session = connect(origin, { ca })
+      session.on('error', reject)
+      const stream = session.request({ ':path': path, 'accept-encoding': encoding })
+      const chunks: Buffer[] = []
+      let head: Record<string, unknown> = {}
+      stream.on('response', (headers) => (head = headers))
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk))
+      stream.on('end', () => {
+        session.close()
+        resolve({ status: head[':status'], encoding: head['content-encoding'], body: Buffer.concat(chunks) })
+      })
+      stream.on('error', reject)
+      stream.end()
+    })
+  }
+
+  test('a hashed script comes over HTTP/2 in its brotli copy', async () => {
+    const res = await get2('/assets/index-Bx9_a2Qf.js', 'br')
+    expect([res.status, res.encoding]).toEqual([200, 'br'])
+    expect(brotliDecompressSync(res.body).toString()).toBe(SCRIPT)
+  })
+
+  test('the pictures the server names are addressed over HTTPS', async () => {
+    const res = await get2('/api/?s=Popoads.GetPop&uid=10001&token=demo-token-10001', 'identity')
+    const reply = JSON.parse(res.body.toString()) as { data: { info: { thumb: string }[] } }
+    expect(reply.data.info[0].thumb).toBe(`${origin}/static/covers/ad-1.svg`)
+  })
 })

@@ -272,7 +272,7 @@ export const catalogueMethods: Record<string, MethodHandler> = {
     if (!user || s.advertSeen.has(String(user.id))) return { info: [] }
     s.advertSeen.add(String(user.id))
     // Picture addresses go out whole, as a platform's storage would give them.
-    const whole = (path: string) => (/^https?:\/\//.test(path) ? path : `http://${roomHub.host()}/${path}`)
+    const whole = (path: string) => (/^https?:\/\//.test(path) ? path : `${roomHub.origin()}/${path}`)
     return { info: s.adverts.map(({ title: _title, ...ad }) => ({ ...ad, thumb: whole(ad.thumb) })).slice(0, 1) }
   },
 

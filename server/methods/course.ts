@@ -432,7 +432,7 @@ export function contentRecord(l: PlannedLesson, now = new Date()) {
     des: `${kind}内容 · ${l.name.replace(/^[^：]*：/, '')}`,
     add_time: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
     content: `<h3>${l.name}</h3><p>本节${kind}内容配有讲解要点，建议边看边记。</p><ol><li>先通读题干，圈出关键词。</li><li>对照方法逐步推导。</li><li>完成课后练习巩固。</li></ol>`,
-    url: l.type === 1 ? '' : scramble(`http://${roomHub.host()}${CONTENT_MEDIA_PATH}`),
+    url: l.type === 1 ? '' : scramble(`${roomHub.origin()}${CONTENT_MEDIA_PATH}`),
   }
 }
 

@@ -26,7 +26,7 @@ function replayEntry(courseid: unknown, lessonid: unknown) {
   if (String(lessonid ?? '') !== '0' && !findLesson(course.id, lessonid)) return { code: 1, msg: '课时不存在' }
   const { defaults } = liveRooms()
   return {
-    info: [{ url: scramble(`http://${roomHub.host()}${REPLAY_PLAYLIST}`), video_aspect: defaults.video_aspect, board_ratio: defaults.board_ratio }],
+    info: [{ url: scramble(`${roomHub.origin()}${REPLAY_PLAYLIST}`), video_aspect: defaults.video_aspect, board_ratio: defaults.board_ratio }],
   }
 }
 
@@ -44,15 +44,15 @@ export const liveMethods: Record<string, MethodHandler> = {
     const room = { ...defaults, ...roomFixture(liveuid) }
     const courseid = safePart(params.courseid)
     const lessonid = safePart(params.lessonid)
-    const host = roomHub.host()
+    const origin = roomHub.origin()
     const mutes = roomHub.mutes(liveuid, String(user.id))
     return {
       info: [
         {
           shutup_room: mutes.room ? 1 : 0,
           shutup_me: mutes.me ? 1 : 0,
-          chatserver: `http://${host}/`,
-          chatserver_wss: `ws://${host}/`,
+          chatserver: `${origin}/`,
+          chatserver_wss: `${origin.replace(/^http/, 'ws')}/`,
           user_type: room.user_type ?? 0,
           nums: roomHub.onlineCount(liveuid, String(user.id)),
           chatopen: room.chatopen ?? 1,

@@ -49,7 +49,7 @@ export function promotionStore(state: StandinState): PromotionFixture {
 }
 
 /** Addresses go out whole, as a platform's storage would give them. */
-const whole = (path: string) => `http://${roomHub.host()}/${path}`
+const whole = (path: string) => `${roomHub.origin()}/${path}`
 
 /** The three posters the platform renders: a course share poster, the platform poster and a referral poster. */
 export type PosterKind = 'share' | 'popu' | 'fission'

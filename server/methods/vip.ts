@@ -87,7 +87,7 @@ function dayText(seconds: number): string {
 }
 
 /** Picture addresses go out whole, as a platform's storage would give them. */
-const whole = (path: string) => `http://${roomHub.host()}/${path}`
+const whole = (path: string) => `${roomHub.origin()}/${path}`
 export const rightPicture = (key: string) => whole(`static/vip/${key}.svg`)
 
 function vipInfo(m: Membership) {

@@ -98,6 +98,7 @@ export class RoomHub {
   private userCheck: UserCheck | undefined
   private lastHost: string | undefined
   private boundHost: string | undefined
+  private secure = false
 
   /** Serves the room on a socket.io server. */
   attach(io: Server): void {
@@ -115,8 +116,9 @@ export class RoomHub {
 
   // ---- the stand-in's own address ----------------------------------------------
 
-  noteHost(host: string | undefined): void {
+  noteHost(host: string | undefined, secure = false): void {
     if (host && HOST.test(host)) this.lastHost = host
+    this.secure = secure
   }
 
   noteBound(host: string): void {
@@ -126,6 +128,11 @@ export class RoomHub {
   /** The stand-in's host, as the browser last reached it. */
   host(): string {
     return this.lastHost ?? this.boundHost ?? '127.0.0.1:8080'
+  }
+
+  /** The stand-in's own address with the scheme it is served by: "https://127.0.0.1:8080". */
+  origin(): string {
+    return `${this.secure ? 'https' : 'http'}://${this.host()}`
   }
 
   // ---- rooms and members --------------------------------------------------------

@@ -8,7 +8,11 @@ import { roomHub, type RoomHub } from './hub'
 export function createRoomServer(server: HttpServer, hub: RoomHub): Server {
   const io = new Server(server, { cors: { origin: true } })
   hub.attach(io)
-  server.on('request', (req) => hub.noteHost(req.headers.host))
+  // Over HTTP/2 the host comes as the ":authority" header.
+  server.on('request', (req) => {
+    const host = req.headers.host ?? req.headers[':authority']
+    hub.noteHost(typeof host === 'string' ? host : undefined, 'encrypted' in req.socket && req.socket.encrypted === true)
+  })
   const noteBound = () => {
     const address = server.address() as AddressInfo | string | null
     if (address && typeof address === 'object') hub.noteBound(`${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`)

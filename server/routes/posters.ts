@@ -86,7 +86,7 @@ export async function posterPng(state: StandinState, file: string): Promise<Buff
     kind,
     nickname: user.user_nickname,
     code: user.code,
-    link: posterLink(`http://${roomHub.host()}/`, kind, user.code, course?.id),
+    link: posterLink(`${roomHub.origin()}/`, kind, user.code, course?.id),
     courseName: course?.name,
     money: promotionStore(state).fission.money,
   })
