@@ -1,6 +1,6 @@
 // The stand-in course platform: the API, the built app and its web folder,
 // and the test control under /__standin/.
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { constants as zlib } from 'node:zlib'
 import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
@@ -71,6 +71,18 @@ const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.(br|gz))?$/
 
 function setCacheHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
   res.setHeader('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+
+/**
+ * The built entry page's module scripts as a Link header, in the page's own
+ * (relative) addresses: with it a browser asks for the app's code as soon as
+ * the page's headers arrive, before it has read the page.
+ */
+export function entryScriptLinks(page: string): string | undefined {
+  const scripts = [...page.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*>/g)].map((m) => m[1])
+  const preloads = [...page.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>/g)].map((m) => m[1])
+  const urls = [...scripts, ...preloads]
+  return urls.length ? urls.map((url) => `<${url}>; rel=modulepreload`).join(', ') : undefined
 }
 
 export function buildStandin(opts: StandinOptions = {}): Standin {
@@ -210,7 +222,13 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
     // Served as a real host serves a build: the brotli or gzip copy made at
     // build time when the browser takes it, hashed files cached for good, and
     // everything else checked again on each load.
-    const served = { root: opts.distDir, preCompressed: true, cacheControl: false, setHeaders: setCacheHeaders }
+    const entryPage = join(opts.distDir, 'index.html')
+    const links = existsSync(entryPage) ? entryScriptLinks(readFileSync(entryPage, 'utf8')) : undefined
+    const setHeaders = (res: { setHeader(name: string, value: string): unknown }, path: string) => {
+      setCacheHeaders(res, path)
+      if (links && path.replace(/\.(br|gz)$/, '') === entryPage) res.setHeader('link', links)
+    }
+    const served = { root: opts.distDir, preCompressed: true, cacheControl: false, setHeaders }
     void app.register(fastifyStatic, { ...served, prefix: '/' })
     void app.register(fastifyStatic, { ...served, prefix: `/${opts.floder ?? 'h5'}/`, decorateReply: false })
     // The web video-player page answers under its address without ".html" too.

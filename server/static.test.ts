@@ -13,7 +13,7 @@ import { throwawayCertificate } from './throwaway-certificate'
 // A build as the bundler leaves it: text files with their brotli and gzip copies.
 const dist = mkdtempSync(join(tmpdir(), 'mv-dist-'))
 const SCRIPT = 'console.log("the entry chunk");'.repeat(80)
-const PAGE = '<!doctype html><title>Morvane公考</title>'
+const PAGE = '<!doctype html><title>Morvane公考</title><script type="module" crossorigin src="./assets/index-Bx9_a2Qf.js"></script><link rel="modulepreload" crossorigin href="./assets/vue-Cq1_x2Za.js">'
 const PLAYER_PAGE = '<!doctype html><title>回放</title>'
 function withCopies(path: string, text: string): void {
   writeFileSync(path, text)
@@ -53,6 +53,18 @@ describe('the built app is served as a host serves it', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-encoding']).toBe(encoding)
     expect(res.headers['cache-control']).toBe(cache)
+  })
+
+  test.each([
+    ['/', undefined],
+    ['/h5/index.html', 'br'],
+  ])('the entry page at %s names its module scripts in a Link header, so they load before the page is read', async (url, accepted) => {
+    expect((await get(url, accepted)).headers.link).toBe('<./assets/index-Bx9_a2Qf.js>; rel=modulepreload, <./assets/vue-Cq1_x2Za.js>; rel=modulepreload')
+  })
+
+  test('no other page gets the entry page\'s links', async () => {
+    expect((await get('/h5/static/video-player/index.html')).headers.link).toBeUndefined()
+    expect((await get('/static/ad-1.svg')).headers.link).toBeUndefined()
   })
 
   test('the compressed copy opens to the file itself, and a browser that takes none gets the file', async () => {

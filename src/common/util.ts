@@ -4,7 +4,7 @@ import { download, readLocalFile, request } from '@/platform/http'
 import { getAppInfo, installPackage, restart } from '@/platform/native/runtime'
 import { toast } from '@/platform/ui'
 import { updateCheckUrl } from '@/settings'
-import { runSelfUpdate, type SelfUpdateServices } from './self-update'
+import type { SelfUpdateServices } from './self-update'
 
 export const OFFLINE_TEXT = '当前处于断网状态,请先连接'
 
@@ -40,6 +40,10 @@ export const utilJs: UtilJs = {
   },
   /** Looks for a newer resource package in the background; installs it and restarts when one is verified. */
   update(): void {
-    void runSelfUpdate(selfUpdateServices)
+    // The check runs after start-up; its code (and its hash) loads only then.
+    import('./self-update').then(
+      ({ runSelfUpdate }) => runSelfUpdate(selfUpdateServices),
+      (err: unknown) => selfUpdateServices.log(`self-update not loaded: ${String(err)}`),
+    )
   },
 }
