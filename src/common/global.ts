@@ -12,7 +12,7 @@ import { calcuDayHourMinuteSecond } from './countdown'
 import { dateFormat, subtractToday } from './date-format'
 import { debounce } from './debounce'
 import { runNotificationReminder } from './notification-reminder'
-import { alipay, platformPay, wxpay, type PaymentDeps, type WxBrandPayParams } from './payment-calls'
+import { alipay, platformPay, wxpay, type PaymentDeps, type WxBrandPayParams } from './screen-payments'
 import type { StoredPage } from './sign-in'
 
 /** The image plug-in that hands the screen the latest captured picture. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { alipay, buyAndPay, loadPayList, platformPay, wxpay, type BuyAndPayDeps, type BuyOutcome, type PaymentDeps } from './payment-calls'
+import { buyAndPay, loadPayList, type BuyAndPayDeps, type BuyOutcome } from './payment-calls'
+import { alipay, platformPay, wxpay, type PaymentDeps } from './screen-payments'
 import type { DirectReply } from './direct-call'
 import type { PayMethod } from './purchase-records'
 import type { PaymentRequest } from '@/platform/native/payment'
