@@ -58,6 +58,7 @@ describe('import graph', () => {
 
   test('neither the upload service nor the drawn controls are in the first bundle', () => {
     const first = staticClosure(graph, 'src/main.ts')
-    expect([...first].filter((m) => m.startsWith('src/packageA/') || m === 'src/platform/ui-controls.ts')).toEqual([])
+    const later = ['src/platform/ui-controls.ts', 'src/platform/native/NativeHost.vue', 'src/platform/native/net-probe.ts']
+    expect([...first].filter((m) => m.startsWith('src/packageA/') || later.includes(m))).toEqual([])
   })
 })

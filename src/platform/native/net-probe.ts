@@ -5,8 +5,10 @@
 // its own (any IPv4 literal and "localhost" resolve; other names only when the
 // test control adds them) and shows what it is asked in the page. Every probe
 // takes the host as an argument; none of them builds a command line.
-import { reactive } from 'vue'
 import { registerStandin } from '../standins'
+import { netProbeActivity } from './net-probe-activity'
+
+export { netProbeActivity }
 
 export interface NetInterfaceAddress {
   ip: string
@@ -76,9 +78,6 @@ let interfaces: NetInterface[] = structuredClone(DEFAULT_INTERFACES)
 const names = new Map<string, string[]>([['localhost', ['127.0.0.1']]])
 const queued = new Map<Step, StepOutcome[]>()
 const calls: string[] = []
-
-/** What the stand-in is doing, drawn in the page while a probe runs. */
-export const netProbeActivity = reactive({ running: 0, lines: [] as string[] })
 
 function note(line: string): void {
   calls.push(line)
@@ -204,5 +203,7 @@ export const netProbeControl = {
     netProbeActivity.lines = []
   },
 }
+
+export type NetProbeControl = typeof netProbeControl
 
 registerStandin('netProbe', netProbeControl)
