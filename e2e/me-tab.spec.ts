@@ -62,6 +62,7 @@ test('signing in from the tab reloads the header on return', async ({ page }) =>
   const login = topScreen(page)
   await login.getByPlaceholder('请输入手机号').fill('13800138000')
   await login.getByRole('button', { name: '发送验证码' }).click()
+  await expect(login.getByText('已发送 | 60s')).toBeVisible()
   const code = (await (await page.request.get('/__standin/sms?mobile=13800138000')).json()).code
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('checkbox').click()

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { expect, test, type Page } from './fixtures'
 import { nextAnswer, openApp, screenOp, stackRoutes, standin, standinCalls, topScreen } from './helpers'
 
@@ -17,6 +18,14 @@ async function smsCodeOf(page: Page, mobile: string): Promise<string> {
   const res = await page.request.get(`/__standin/sms?mobile=${mobile}`)
   expect(res.ok()).toBe(true)
   return (await res.json()).code
+}
+
+/** Taps a code control and, once the stand-in has answered the code request (signing it may load code first), the code it sent. */
+async function codeFromTap(page: Page, control: Locator, mobile: string): Promise<string> {
+  const answered = page.waitForResponse((res) => new URL(res.url()).searchParams.get('s') === 'Login.GetCode')
+  await control.click()
+  await answered
+  return smsCodeOf(page, mobile)
 }
 
 async function askForCode(page: Page, mobile: string): Promise<string> {
@@ -196,6 +205,25 @@ test.describe('errors leave the login screen usable', () => {
     await screen.getByRole('button', { name: '发送验证码' }).click()
     await expect(screen.locator('.sms-code-button')).toHaveText('已发送 | 60s')
   })
+
+  test('while the signature cannot load, a sign-in by code shows the network text and a code request puts the control back; then both go', async ({ page }) => {
+    await startSignIn(page)
+    // The signature's chunk, also under the fresh address a retry asks for.
+    const signature = /\/assets\/signature-[^/]*\.js/
+    await page.route(signature, (route) => route.abort())
+    const screen = topScreen(page)
+    await screen.getByPlaceholder('请输入手机号').fill(DEMO)
+    await screen.getByPlaceholder('请输入验证码').fill('123456')
+    await tickAndSubmit(page)
+    await expect(toast(page, '网络请求失败')).toBeVisible()
+    await screen.getByRole('button', { name: '发送验证码' }).click()
+    await expect(screen.getByRole('button', { name: '发送验证码' })).toBeVisible()
+    expect([await standinCalls(page, 'Login.LoginByCode'), await standinCalls(page, 'Login.GetCode')]).toEqual([[], []])
+
+    await page.unroute(signature)
+    await signInByCode(page, DEMO)
+    await expectSignedInAt(page, ASKING, DEMO)
+  })
 })
 
 test('forgotten password: reset by SMS code, then the login screen in password mode', async ({ page }) => {
@@ -208,8 +236,7 @@ test('forgotten password: reset by SMS code, then the login screen in password m
   await expect(screen.getByText('验证码将发送至您填写的手机号')).toHaveCount(0)
   await screen.getByPlaceholder('请输入手机号').fill(DEMO)
   await expect(screen.getByPlaceholder('请输入验证码')).toBeFocused()
-  await screen.getByRole('button', { name: '发送验证码' }).click()
-  await screen.getByPlaceholder('请输入验证码').fill(await smsCodeOf(page, DEMO))
+  await screen.getByPlaceholder('请输入验证码').fill(await codeFromTap(page, screen.getByRole('button', { name: '发送验证码' }), DEMO))
   await screen.getByPlaceholder('请输入新的登录密码').fill('new-pass-1')
   await screen.getByRole('button', { name: '保存新密码' }).click()
   await expect(toast(page, '保存成功，请登录')).toBeVisible()
@@ -232,8 +259,7 @@ test('find password: a new password against a code, sent in the body; then it si
   await expect(screen).toHaveAttribute('data-route', 'pages/forget_pass/forget_pass')
   await expect(screen.getByText('输入注册手机号，验证后设置新密码')).toHaveCount(0)
   await screen.getByPlaceholder('请输入您的手机号').fill(DEMO)
-  await screen.getByRole('button', { name: '获取验证码' }).click()
-  await screen.getByPlaceholder('请输入验证码').fill(await smsCodeOf(page, DEMO))
+  await screen.getByPlaceholder('请输入验证码').fill(await codeFromTap(page, screen.getByRole('button', { name: '获取验证码' }), DEMO))
   await screen.getByPlaceholder('请输入重置密码').fill('found-pass-2')
   await screen.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '密码设置成功')).toBeVisible()
@@ -257,8 +283,7 @@ test('change password: the code goes to the stored number, and the new password 
   // The line holds the masked number only.
   await expect(screen.getByText('138****8000', { exact: true })).toBeVisible()
   await expect(screen.getByText(/验证码将发送至/)).toHaveCount(0)
-  await screen.getByRole('button', { name: '获取验证码' }).click()
-  await screen.getByPlaceholder('请输入验证码').fill(await smsCodeOf(page, DEMO))
+  await screen.getByPlaceholder('请输入验证码').fill(await codeFromTap(page, screen.getByRole('button', { name: '获取验证码' }), DEMO))
   await screen.getByPlaceholder('请设置密码').fill('changed-3')
   await screen.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '设置成功')).toBeVisible()

@@ -19,8 +19,9 @@ describe('import graph', () => {
     expect(findCycles(new Map(Object.entries(edges)))).toEqual(cycles)
   })
 
-  test('reads .vue files and the @/ alias, and sees dynamic imports', () => {
+  test('reads .vue files, the @/ alias and the packages imported, and sees dynamic imports', () => {
     expect(graph.get('src/platform/screen/ScreenHost.vue')?.map((e) => e.to)).toContain('src/platform/screen/TabBar.vue')
+    expect(graph.get('src/static/js/signature.ts')?.map((e) => e.to)).toContain('node_modules/@noble/hashes/legacy.js')
     expect(graph.get('src/main.ts')?.find((e) => e.to === 'src/packageA/COS.ts')).toMatchObject({ dynamic: true })
     expect([...graph.keys()]).toContain('server/main.ts')
   })
@@ -32,7 +33,9 @@ describe('import graph', () => {
   test('the platform layer imports nothing of the app but types of src/contracts', () => {
     const outside = [...graph]
       .filter(([from]) => from.startsWith('src/platform/'))
-      .flatMap(([from, edges]) => edges.filter((e) => !e.to.startsWith('src/platform/') && !(e.typeOnly && e.to.startsWith('src/contracts/'))).map((e) => `${from} -> ${e.to}`))
+      .flatMap(([from, edges]) =>
+        edges.filter((e) => !e.to.startsWith('src/platform/') && !e.to.startsWith('node_modules/') && !(e.typeOnly && e.to.startsWith('src/contracts/'))).map((e) => `${from} -> ${e.to}`),
+      )
     expect(outside).toEqual([])
   })
 
@@ -56,9 +59,16 @@ describe('import graph', () => {
     expect(leaves.flatMap((leaf) => (graph.get(leaf) ?? []).filter((e) => !leaves.includes(e.to)).map((e) => `${leaf} -> ${e.to}`))).toEqual([])
   })
 
-  test('neither the upload service nor the drawn controls are in the first bundle', () => {
+  test('the upload service, the drawn controls, the native overlays, the request signature and the sign-in rules are not in the first bundle', () => {
     const first = staticClosure(graph, 'src/main.ts')
-    const later = ['src/platform/ui-controls.ts', 'src/platform/native/NativeHost.vue', 'src/platform/native/net-probe.ts']
-    expect([...first].filter((m) => m.startsWith('src/packageA/') || later.includes(m))).toEqual([])
+    const later = [
+      'src/platform/ui-controls.ts',
+      'src/platform/native/NativeHost.vue',
+      'src/platform/native/net-probe.ts',
+      'src/static/js/signature.ts',
+      'src/pages/login/login-rules.ts',
+      'src/common/sms-code.ts',
+    ]
+    expect([...first].filter((m) => m.startsWith('src/packageA/') || m.startsWith('node_modules/@noble/hashes/') || later.includes(m))).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 // The import graph of the app and the stand-in server (src/ and server/, .ts
-// and .vue, with the '@/' alias), as dependency-cruiser reads it. Test files
-// are left out: they are not part of what is built or served.
+// and .vue, with the '@/' alias), as dependency-cruiser reads it, with the
+// package modules they import. Test files are left out: they are not part of
+// what is built or served.
 // `npx tsx scripts/import-graph.ts` prints the import cycles it finds.
 import { cruise, type ICruiseResult, type IDependency } from 'dependency-cruiser'
 import { dirname, resolve } from 'node:path'
@@ -9,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 export interface ImportEdge {
-  /** Module path relative to the project, e.g. "src/main.ts". */
+  /** Module path relative to the project, e.g. "src/main.ts", or "node_modules/vue/index.js" for a package's. */
   to: string
   /** A dynamic `import()` loads the target only when it runs. */
   dynamic: boolean
@@ -19,10 +20,11 @@ export interface ImportEdge {
   specifier: string
 }
 
-/** Each module with the local modules it imports. */
+/** Each module with the local and package modules it imports; a package module's own imports are not read. */
 export type ImportGraph = Map<string, ImportEdge[]>
 
 const LOCAL = /^(src|server)\//
+const PACKAGE = /^node_modules\//
 
 function edgeOf(d: IDependency): ImportEdge {
   return { to: d.resolved, dynamic: d.dynamic, typeOnly: d.dependencyTypes.includes('type-only'), specifier: d.module }
@@ -55,7 +57,7 @@ export async function readImportGraph(root = projectRoot): Promise<ImportGraph> 
     if (!LOCAL.test(m.source)) continue
     const missing = m.dependencies.filter((d) => d.couldNotResolve && /^(@\/|\.\.?\/)/.test(d.module))
     if (missing.length) throw new Error(`${m.source}: cannot resolve ${missing.map((d) => `"${d.module}"`).join(', ')}`)
-    graph.set(m.source, m.dependencies.filter((d) => LOCAL.test(d.resolved)).map(edgeOf))
+    graph.set(m.source, m.dependencies.filter((d) => LOCAL.test(d.resolved) || PACKAGE.test(d.resolved)).map(edgeOf))
   }
   return graph
 }

@@ -57,7 +57,7 @@ function setup(over: Partial<SmsCodeOptions> = {}) {
     phone: () => phone,
     type: () => 0,
     request,
-    sort2url: (fields) => sort2url(fields, SALT),
+    sort2url: async (fields) => sort2url(fields, SALT),
     toast,
     onSent,
     guardsRequest: true,
@@ -131,6 +131,15 @@ describe('SMS code control', () => {
     expect(await control.send()).toBe(sent)
     expect(state).toMatchObject({ canshowcode: sent, sendingSms: false, get_captcha_txt: label })
     expect(onSent).toHaveBeenCalledTimes(sent ? 1 : 0)
+  })
+
+  test('a signature that cannot load ends the send as a failed request does: nothing sent, the label back, the next tap free', async () => {
+    const sort2url = vi.fn<SmsCodeOptions['sort2url']>().mockRejectedValueOnce('网络请求失败，请检查网络连接').mockResolvedValue('sig')
+    const { control, state, request, onSent } = setup({ sort2url })
+    expect(await control.send()).toBe(false)
+    expect(state).toMatchObject({ canshowcode: false, sendingSms: false, get_captcha_txt: SEND_CODE_TEXT })
+    expect([request.mock.calls.length, onSent.mock.calls.length]).toEqual([0, 0])
+    expect(await control.send()).toBe(true)
   })
 
   test('a refusal on a screen without the guard changes nothing', async () => {

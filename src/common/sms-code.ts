@@ -66,7 +66,8 @@ export interface SmsCodeOptions {
   /** The `type` sent with the request. */
   type(): number
   request(method: 'Login.GetCode', fields: { account: string; type: number; sign: string }, toast: true): Promise<unknown>
-  sort2url(fields: { account: string }): string
+  /** The request signature; a rejection ends the send as a failed request does. */
+  sort2url(fields: { account: string }): Promise<string>
   toast(opts: SmsToast): void
   /** Runs after a send that counts as sent (the screen moves the focus to the code field). */
   onSent?(): void
@@ -118,7 +119,7 @@ export function createSmsCode(opts: SmsCodeOptions): SmsCodeControl {
       }
       let sent: boolean
       try {
-        await opts.request('Login.GetCode', { account, type: opts.type(), sign: opts.sort2url({ account }) }, true)
+        await opts.request('Login.GetCode', { account, type: opts.type(), sign: await opts.sort2url({ account }) }, true)
         sent = true
       } catch (rejection) {
         sent = countsAsSent(rejection)

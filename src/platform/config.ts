@@ -16,7 +16,10 @@ export interface PlatformConfig {
   qiniuUploadUrl: () => string
   /** True when `offered` is newer than `current`; a resource package must be newer unless forced. */
   isNewerVersion: (current: string, offered: string) => boolean
-  /** Loads a chunk of the platform's own by key, as the app loads its chunks (waiting for the server, retrying a failed fetch). */
+  /**
+   * Loads a chunk by key, as the app loads its chunks (waiting for the server,
+   * retrying a failed fetch): the platform's own, and the request client's signature.
+   */
   loadChunk: <T>(key: string, load: () => Promise<T>) => Promise<T>
 }
 

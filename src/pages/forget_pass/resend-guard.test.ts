@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { isDirectSuccess, readDirectReply } from '@/common/direct-call'
 import { createResendGuard, findFormComplete, maskPhone, RESEND_TEXT, type ResendDeps } from './resend-guard'
 
-function setup() {
+function setup(sort2url: ResendDeps['sort2url'] = async ({ account }) => `sig(${account})`) {
   const state = { codeTime: 0, usernameFlag: '' }
   const getCode = vi.fn<ResendDeps['getCode']>(async () => ({ code: 0, msg: '验证码已发送', info: [] }))
   const toast = vi.fn()
-  const guard = createResendGuard({ state, getCode, sort2url: ({ account }) => `sig(${account})`, toast })
+  const guard = createResendGuard({ state, getCode, sort2url, toast })
   return { state, getCode, toast, guard }
 }
 
@@ -44,6 +44,12 @@ describe('resend guard', () => {
     expect(await other.guard.send('13800138000')).toBe(false)
     expect(other.state).toEqual({ codeTime: 0, usernameFlag: '' })
     expect(other.toast).not.toHaveBeenCalled()
+
+    // A signature that cannot load is no reply either, and nothing is sent.
+    const unsigned = setup(() => Promise.reject('网络请求失败，请检查网络连接'))
+    expect(await unsigned.guard.send('13800138000')).toBe(false)
+    expect(unsigned.state).toEqual({ codeTime: 0, usernameFlag: '' })
+    expect([unsigned.getCode.mock.calls.length, unsigned.toast.mock.calls.length]).toEqual([0, 0])
   })
 
   // Both toasts of the guard stay for the platform's default time, not the account screens' 2000 ms.

@@ -20,7 +20,8 @@ export interface ResendDeps {
   state: ResendState
   /** The direct "Login.GetCode" with its own fields only. */
   getCode(fields: { account: string; type: number; sign: string }): Promise<DirectReply>
-  sort2url(fields: { account: string }): string
+  /** The request signature; a rejection ends the send as no reply does. */
+  sort2url(fields: { account: string }): Promise<string>
   /** Both of the guard's toasts stay for the platform's default time. */
   toast(opts: { title: string; icon: 'none' }): void
   timers?: CountdownTimers
@@ -57,7 +58,7 @@ export function createResendGuard(deps: ResendDeps): ResendGuard {
       }
       let reply: DirectReply
       try {
-        reply = await deps.getCode({ account: phone, type: 2, sign: deps.sort2url({ account: phone }) })
+        reply = await deps.getCode({ account: phone, type: 2, sign: await deps.sort2url({ account: phone }) })
       } catch {
         // No reply: no guard, nothing shown.
         return false

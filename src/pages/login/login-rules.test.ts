@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
 import { firstUser, initialLoginType, isNewUser, phoneNumberGranted, planSubmit, refusalToast, tellingUnreadable, tellUnreadable, type SubmitInput } from './login-rules'
 
-const sign = ({ username }: { username: string }) => `sig(${username})`
+const sign = async ({ username }: { username: string }) => `sig(${username})`
 const input = (over: Partial<SubmitInput>): SubmitInput => ({ loginType: 'captcha', username: '13800138000', password: '123456', agree: true, ...over })
 
 describe('submit', () => {
@@ -22,7 +22,7 @@ describe('submit', () => {
       input({ loginType: 'pass', username: '13800', password: 'abc123' }),
       { kind: 'send', method: 'Login.Login', fields: { username: '13800', pass: 'abc123' } },
     ],
-  ])('%s', (_, given, plan) => expect(planSubmit(given, sign)).toEqual(plan))
+  ])('%s', async (_, given, plan) => expect(await planSubmit(given, sign)).toEqual(plan))
 
   // A refused sign-in was told for 2000 ms; it keeps the default duration.
   test.each([

@@ -4,7 +4,9 @@ import type { UserInfo } from '@/app-state'
 import { idOf } from '@/common/catalogue'
 import { isMobileNumber, PHONE_RULE_TEXT, RULE_TOAST_MS } from '@/common/sms-code'
 import type { ToastOptions } from '@/platform/ui'
-import { MALFORMED_TEXT } from '@/static/js/ZNToolClass'
+
+// The account screens take these from here with the rest of their rules.
+export { tellingUnreadable, tellUnreadable } from '@/common/untold-failures'
 
 export type LoginType = 'captcha' | 'pass'
 
@@ -50,14 +52,15 @@ export type SubmitPlan = { kind: 'silent' } | { kind: 'toast'; toast: ToastOptio
 /**
  * What a tap on "登录/注册" does. Empty fields: nothing. Then the agreement, then
  * (SMS code mode only) the phone rule. Password mode sends the phone as typed.
+ * Rejects as `sort2url` does when the signature cannot be made.
  */
-export function planSubmit(input: SubmitInput, sort2url: (fields: { username: string }) => string): SubmitPlan {
+export async function planSubmit(input: SubmitInput, sort2url: (fields: { username: string }) => Promise<string>): Promise<SubmitPlan> {
   const { loginType, username, password } = input
   if (!username || !password) return { kind: 'silent' }
   if (!input.agree) return { kind: 'toast', toast: AGREE_FIRST_TOAST }
   if (loginType === 'pass') return { kind: 'send', method: 'Login.Login', fields: { username, pass: password } }
   if (!isMobileNumber(username)) return { kind: 'toast', toast: PHONE_RULE_TOAST }
-  return { kind: 'send', method: 'Login.LoginByCode', fields: { username, code: password, sign: sort2url({ username }) } }
+  return { kind: 'send', method: 'Login.LoginByCode', fields: { username, code: password, sign: await sort2url({ username }) } }
 }
 
 /** The push id a sign-in carries: the screen's own, else the one stored now. */
@@ -81,25 +84,6 @@ export function firstUser(info: unknown): UserInfo | null {
 /** An account created by this sign-in; the server may send the mark as a number or a text. */
 export function isNewUser(user: UserInfo): boolean {
   return Number(user.is_new_user) === 1
-}
-
-/**
- * The request client toasts the message of a refused reply itself, but says
- * nothing of a reply it could not read, nor of a refusal without a message (a
- * reply whose data holds no code is one). A screen that leaves its failures to
- * those toasts passes its rejections here, so those are told as well.
- */
-export function tellUnreadable(rejection: unknown, toast: (text: string) => void): void {
-  if (rejection === MALFORMED_TEXT || rejection === '') toast(MALFORMED_TEXT)
-}
-
-/** A request whose unreadable refusals are told (as `tellUnreadable` does) before they are passed on. */
-export function tellingUnreadable<A extends unknown[], T>(send: (...args: A) => Promise<T>, toast: (text: string) => void): (...args: A) => Promise<T> {
-  return (...args) =>
-    send(...args).catch((rejection: unknown) => {
-      tellUnreadable(rejection, toast)
-      throw rejection
-    })
 }
 
 /** The text of a refused sign-in. */

@@ -7,7 +7,7 @@ const user = { id: 10001, token: 't' }
 function deps(over: Partial<ProviderDeps> = {}) {
   const base = {
     sendRequest: vi.fn<ProviderDeps['sendRequest']>(async (method) => (method === 'Login.GetUniMobile' ? [{ phoneNumber: '13800138000' }] : [user])),
-    sort2url: vi.fn((fields: Record<string, string | number>) => 'sig:' + JSON.stringify(fields)),
+    sort2url: vi.fn(async (fields: Record<string, string | number>) => 'sig:' + JSON.stringify(fields)),
     loading: vi.fn(),
     hideLoading: vi.fn(),
     oauthLogin: vi.fn(async () => ({})),
@@ -40,6 +40,7 @@ describe('WeChat and QQ sign-in', () => {
     ['the user refuses the provider', { oauthLogin: vi.fn(async () => Promise.reject({ errMsg: 'login:fail cancel' })) }, 0],
     ['the server refuses', { sendRequest: vi.fn(async () => Promise.reject('授权无效')) }, 1],
     ['the reply holds no record', { sendRequest: vi.fn(async () => []) }, 1],
+    ['the signature cannot load', { sort2url: vi.fn(async () => Promise.reject('网络请求失败，请检查网络连接')) }, 0],
   ])('%s: no user, the indicator goes', async (_, over, requests) => {
     const d = deps(over)
     expect(await signInWithProvider(d, 'weixin', { agentcode: '', registrationID: '' })).toBeNull()
@@ -57,6 +58,13 @@ describe('phone-number button', () => {
       ['Login.GetUniMobile', { encryptedData: 'enc', iv: 'iv', sessionKey: 'sk' }],
       ['Login.LoginByMobile', { account: '13800138000', sign: 'sig:' + JSON.stringify({ account: '13800138000', source: 3 }), source: 3, pushid: 'p' }],
     ])
+  })
+
+  test('a signature that cannot load rejects as a failed sign-in request does, and signs in nobody', async () => {
+    const d = deps({ sort2url: vi.fn(async () => Promise.reject('网络请求失败，请检查网络连接')) })
+    const detail = { errMsg: 'getPhoneNumber:ok', encryptedData: 'enc', iv: 'iv' }
+    await expect(signInByPhoneNumber(d, detail, { sessionKey: 'sk', pushid: 'p' })).rejects.toBe('网络请求失败，请检查网络连接')
+    expect(d.sendRequest).toHaveBeenCalledTimes(1)
   })
 
   test('a deny sends nothing', async () => {

@@ -10,7 +10,8 @@ type Fields = Record<string, string | number>
 
 export interface OtherSignInDeps {
   sendRequest(method: string, fields: Fields): Promise<unknown[]>
-  sort2url(fields: Fields): string
+  /** The request signature; rejects, as a failed request does, when its code cannot load. */
+  sort2url(fields: Fields): Promise<string>
   loading(): void
   hideLoading(): void
 }
@@ -36,7 +37,7 @@ export async function signInByPhoneNumber(
   if (!account) throw ''
   const reply = await deps.sendRequest('Login.LoginByMobile', {
     account,
-    sign: deps.sort2url({ account, source: SOURCE_MOBILE }),
+    sign: await deps.sort2url({ account, source: SOURCE_MOBILE }),
     source: SOURCE_MOBILE,
     pushid: extra.pushid,
   })
@@ -70,7 +71,7 @@ export async function signInWithProvider(
       type,
       nicename: userInfo.nickName,
       avatar: userInfo.avatarUrl,
-      sign: deps.sort2url({ openid, type }),
+      sign: await deps.sort2url({ openid, type }),
       agentcode: extra.agentcode,
       pushid: extra.registrationID,
     })

@@ -179,3 +179,25 @@ describe('orderSign', () => {
     await expect(client.orderSign([{ orderid: 'MV1', ali: {} }])).rejects.toEqual(expect.any(String))
   })
 })
+
+describe('sort2url', () => {
+  test('signs with the configured salt, its code loaded on the first call', async () => {
+    const { sort2url } = await import('./signature')
+    const { signSalt } = await import('@/settings')
+    expect(await client.sort2url({ account: '13800138000' })).toBe(sort2url({ account: '13800138000' }, signSalt))
+  })
+
+  test('code that cannot load rejects as a request without a reply does; the next call loads it again', async () => {
+    vi.resetModules()
+    vi.doMock('./signature', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const fresh = await import('./ZNToolClass')
+    const signer = new fresh.ZNToolClass(() => gd)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(signer.sort2url({ account: '13800138000' })).rejects.toBe(NETWORK_TEXT)
+    logged.mockRestore()
+    vi.doUnmock('./signature')
+    expect(await signer.sort2url({ account: '13800138000' })).toMatch(/^[0-9a-f]{32}$/)
+  })
+})

@@ -2,6 +2,7 @@
 // the request signature and the unscrambling of server values, and the shared
 // utilities of the screens (order string, share calls, text conversions).
 import type { GlobalData, UserInfo } from '@/app-state'
+import { platformConfig } from '@/platform/config'
 import { getSystemInfo } from '@/platform/device'
 import { request, type HttpData } from '@/platform/http'
 import { share, type ShareRequest } from '@/platform/native/share'
@@ -15,7 +16,7 @@ import { orderStringOf } from './order-string'
 import { getQueryParam as readQueryParam } from './query-param'
 import { readReply } from './reply'
 import { formatRichText as cleanRichText } from './rich-text'
-import { sort2url as signFields } from './signature'
+import type * as SignatureModule from './signature'
 import { base64decode, base64encode, utf16to8, utf8to16 } from './text-codecs'
 import { renewalFn as isNewerVersion } from './version'
 
@@ -79,6 +80,26 @@ function shareWebPage(target: Pick<ShareRequest, 'provider' | 'scene'>, href: st
     () => console.info(`shared to ${target.provider}`),
     () => console.info(`share to ${target.provider} did not happen`),
   )
+}
+
+type Signature = typeof SignatureModule
+
+let signature: Promise<Signature> | null = null
+
+/**
+ * The signature code (and its MD5) loads with the first signed call, not with
+ * the first bundle, as the app loads its chunks (first asked for only when the
+ * server answers). A load that fails rejects as a request without a reply does
+ * (`NETWORK_TEXT`), so each flow ends as it does when its request fails; the
+ * next call loads again.
+ */
+function loadSignature(): Promise<Signature> {
+  signature ??= platformConfig().loadChunk('signature', () => import('./signature')).catch((err: unknown) => {
+    signature = null
+    console.error('the request signature did not load', err)
+    throw NETWORK_TEXT
+  })
+  return signature
 }
 
 export class ZNToolClass {
@@ -203,9 +224,9 @@ export class ZNToolClass {
     return openScrambled(code, cipherAlphabet)
   }
 
-  /** The request signature sent as `sign`. */
-  sort2url(arr1: Record<string, unknown>): string {
-    return signFields(arr1, signSalt)
+  /** The request signature sent as `sign`; rejects with `NETWORK_TEXT` when its code cannot load. */
+  async sort2url(arr1: Record<string, unknown>): Promise<string> {
+    return (await loadSignature()).sort2url(arr1, signSalt)
   }
 
   // ---- browser and WeChat helpers -------------------------------------------

@@ -28,6 +28,8 @@ let answerType: number
 let confirmAnswer: boolean
 let toasts: string[]
 let notices: string[]
+/** The signature's code cannot load. */
+let unsigned: boolean
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -40,6 +42,7 @@ beforeEach(() => {
   confirmAnswer = true
   toasts = []
   notices = []
+  unsigned = false
   const deps: PracticeSheetDeps = {
     schedule: (ms, fn) => {
       const id = setTimeout(fn, ms)
@@ -52,7 +55,10 @@ beforeEach(() => {
         failures.push(reject)
       })
     },
-    sign: (fields) => `signed(${Object.keys(fields).join(',')})`,
+    sign: async (fields) => {
+      if (unsigned) throw '网络请求失败，请检查网络连接'
+      return `signed(${Object.keys(fields).join(',')})`
+    },
     siteUrl: () => 'https://site/api/?s=',
     user: () => USER,
     emit: ((name: string, payload: unknown) => void emitted.push([name, payload])) as PracticeSheetDeps['emit'],
@@ -173,6 +179,7 @@ describe('loading', () => {
     answerType = 2
     sheet.reload(PAPER)
     void sheet.submitdata()
+    await settle()
     sheet.destroy()
     answers[0](reply(0, [{ score: 5, result: [{}] }]))
     await vi.advanceTimersByTimeAsync(5000)
@@ -237,6 +244,7 @@ describe('submitting', () => {
   test('a refusal shows its message, keeps a graded record it carries, and tells the room nothing', async () => {
     sheet.reload(PAPER)
     void sheet.submitdata()
+    await settle()
     answers[0](reply(1, [{ score: 0, result: [{ type: 0 }] }], '练习已结束'))
     await settle()
     expect(toasts).toEqual(['练习已结束'])
@@ -249,18 +257,32 @@ describe('submitting', () => {
     state.selfScore = '5'
     state.result = [{ type: 1 }]
     void sheet.submitdata()
+    await settle()
     answers[0](reply(1, [], ''))
     await settle()
     void sheet.submitdata()
+    await settle()
     failures[1]('网络请求失败')
     await settle()
     expect([state.selfScore, state.result]).toEqual(['5', [{ type: 1 }]])
     expect(emitted).toEqual([])
   })
 
+  test('a signature that cannot load ends the submission as no reply does; the next one is sent', async () => {
+    sheet.reload(PAPER)
+    unsigned = true
+    await sheet.submitdata()
+    expect([posts, emitted, toasts]).toEqual([[], [], []])
+    unsigned = false
+    void sheet.submitdata()
+    await settle()
+    expect(posts).toHaveLength(1)
+  })
+
   test('once collected, each reply and the change itself feed the graded list', async () => {
     sheet.reload(PAPER)
     void sheet.submitdata()
+    await settle()
     answerType = 2
     sheet.answerTypeChanged(2)
     answers[0](reply(0, [{ score: 2, result: [{ type: 0 }] }]))

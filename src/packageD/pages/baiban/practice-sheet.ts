@@ -54,7 +54,8 @@ export interface PracticeSheetDeps {
   schedule(ms: number, fn: () => void): () => void
   /** A form POST; resolves with the reply body, rejects when no reply came. */
   post(url: string, data: Record<string, string>): Promise<unknown>
-  sign(fields: Record<string, string>): string
+  /** The request signature; a rejection ends the submission as no reply does. */
+  sign(fields: Record<string, string>): Promise<string>
   siteUrl(): string
   user(): SheetUser
   emit: AppEventBus['emit']
@@ -190,7 +191,7 @@ export class PracticeSheet {
     this.sending = true
     let body: unknown
     try {
-      body = await this.deps.post(this.deps.siteUrl() + SCORE_METHOD, { ...fields, sign: this.deps.sign(fields) })
+      body = await this.deps.post(this.deps.siteUrl() + SCORE_METHOD, { ...fields, sign: await this.deps.sign(fields) })
     } catch {
       if (!this.destroyed) this.deps.hideLoading()
       return
