@@ -99,7 +99,7 @@ test('app styles: theme priority, spacing rules and the icon font', async ({ pag
       <blockquote id="mx2" class="mx-2">e</blockquote>
       <b id="mx6" class="mx-6">f</b>
       <b id="font" class="font">g</b><b id="fontmd" class="font-md">h</b>
-      <i id="icon" class="iconfont icon-search"></i>`
+      <i id="icon" class="iconfont icon-chevron-left"></i>`
     document.body.appendChild(host)
     const cs = (id: string) => getComputedStyle(document.getElementById(id)!)
     const out = {
