@@ -50,7 +50,7 @@ export default defineConfig(({ mode }) => ({
     postcss: { plugins: [rpxPostcss()] },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 600,
     manifest: true,
     // Fonts stay files (see build/font-files.ts); other small assets may inline.
