@@ -76,8 +76,10 @@ describe('import graph', () => {
       'src/static/js/text-codecs.ts',
       'src/common/self-update.ts',
       'src/common/app-self-update.ts',
+      'src/store/index.ts',
     ]
-    expect([...first].filter((m) => m.startsWith('src/packageA/') || m.startsWith('node_modules/@noble/hashes/') || later.includes(m))).toEqual([])
+    const laterPackages = ['node_modules/@noble/hashes/', 'node_modules/pinia/']
+    expect([...first].filter((m) => m.startsWith('src/packageA/') || laterPackages.some((p) => m.startsWith(p)) || later.includes(m))).toEqual([])
   })
 
   // A module that another chunk also imports statically shares a chunk whose
@@ -91,6 +93,7 @@ describe('import graph', () => {
       'src/components/adsToast/adsToast.vue',
       'src/notification-routing.ts',
       'src/static/js/text-codecs.ts',
+      'src/store/index.ts',
     ]
     const staticImports = [...graph].flatMap(([from, edges]) => edges.filter((e) => alone.includes(e.to) && !e.dynamic && !e.typeOnly).map((e) => `${from} -> ${e.to}`))
     expect(staticImports).toEqual([])

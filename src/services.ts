@@ -10,7 +10,7 @@ import * as storage from '@/platform/storage'
 import { hideLoading, hideToast, modal, toast } from '@/platform/ui'
 import { HRequire } from '@/static/js/h-require'
 import { ZNToolClass } from '@/static/js/ZNToolClass'
-import { useAppStore } from '@/store'
+import { appStore } from '@/store/app-store'
 
 export const appGlobalData = (): GlobalData => getApp<{ globalData: GlobalData }>().globalData
 
@@ -28,12 +28,12 @@ const signInDeps = (): SignInDeps => ({
   ui: { toast, hideToast, hideLoading, modal },
   univerify: { login, closeAuthView },
   sendRequest: (method, data, showMessage, opts) => toolclass.sendRequest(method, data, showMessage, opts),
+  // A store that cannot load now takes the stored user when it first loads.
   signedIn: (yes) => {
-    try {
-      useAppStore().loginStatus = !yes
-    } catch {
-      /* no store outside the app */
-    }
+    appStore().then(
+      (store) => void (store.loginStatus = !yes),
+      () => undefined,
+    )
   },
 })
 
