@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { demoUser, fixtureUser, nextAnswer, openApp, stackRoutes, standin, standinCalls, topScreen } from './helpers'
+import { demoUser, fixtureUser, nextAnswer, openApp, resetStandin, stackRoutes, standin, standinCalls, topScreen } from './helpers'
 
 const EXPIRED = '您的登陆状态失效，请重新登录'
 
@@ -172,6 +172,27 @@ test('a signed-in user sees the advert once; its picture opens the advertised co
   await ad.locator('.ads-toast__panel').click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/courseinfo/courseinfo')
   await expect.poll(async () => (await standinCalls(page, 'Popoads.UpOpen')).map((c) => c.params.adid)).toEqual(['1'])
+})
+
+test('an advert whose pop-up cannot load is not shown and breaks nothing; the next advert shows', async ({ page }) => {
+  const errors: Error[] = []
+  page.on('pageerror', (err) => errors.push(err))
+  // The pop-up's chunk, also under the fresh address a retry asks for.
+  const popup = /\/assets\/adsToast-[^/]*\.js/
+  let failed = 0
+  await page.route(popup, (route) => (failed++, route.abort()))
+  await start(page, { user: demoUser })
+  await expect.poll(() => failed).toBe(2)
+  await expect(cards(page).first()).toBeVisible()
+  await expect(topScreen(page).locator('.ads-toast')).toHaveCount(0)
+
+  await page.unroute(popup)
+  // The stand-in offers its advert once per user; once more after a reset.
+  await resetStandin(page)
+  await page.locator('.mv-tabbar__item', { hasText: '学习' }).click()
+  await page.locator('.mv-tabbar__item', { hasText: '课程' }).click()
+  await expect(topScreen(page).locator('.ads-toast img')).toHaveAttribute('src', /\/static\/covers\/ad-1\.svg$/)
+  expect(errors).toEqual([])
 })
 
 test('a new user is asked for an invite code; an empty code is refused, a valid one closes the prompt', async ({ page }) => {

@@ -75,6 +75,25 @@ test.describe('orders', () => {
     expect(await stackRoutes(page)).toEqual(['pages/index/index', ORDERS])
   })
 
+  test('while the payment code cannot load, paying says so and opens no payment; once it loads, paying goes on', async ({ page }) => {
+    await signedIn(page)
+    const first = await placeOrder(page, 106, 0, 2)
+    const second = await placeOrder(page, 104, 0, 2)
+    await openOrders(page, 99)
+    // The payment calls' chunk, also under the fresh address a retry asks for.
+    const payments = /\/assets\/screen-payments-[^/]*\.js/
+    await page.route(payments, (route) => route.abort())
+    await card(page, first).getByRole('button', { name: '去支付' }).click()
+    await expect.poll(async () => (await toasts(page)).at(-1)).toBe('网络连接失败，请稍后重试')
+    await expect(page.getByRole('dialog').filter({ hasText: '微信支付' })).toHaveCount(0)
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', ORDERS])
+
+    await page.unroute(payments)
+    await card(page, second).getByRole('button', { name: '去支付' }).click()
+    await page.getByRole('dialog').filter({ hasText: '微信支付' }).getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', 'packageC/pages/pay/pay-success'])
+  })
+
   test('a show reloads from page 1 and replaces the list; a refused later page keeps it', async ({ page }) => {
     await signedIn(page)
     for (let i = 0; i < 16; i++) await placeOrder(page, 102, 1)

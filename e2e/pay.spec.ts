@@ -62,6 +62,25 @@ test.describe('paying for a course', () => {
     expect((await standin<{ options: Record<string, string> }[]>(page, 'screen', 'stack')).at(-1)?.options).toEqual({ type: '99' })
   })
 
+  test('while the payment code cannot load, paying says so and buys nothing; the next tap pays', async ({ page }) => {
+    await signedIn(page)
+    await openPay(page, await courseDetail(page, 105))
+    await method(page, '微信支付').click()
+    // The payment calls' chunk, also under the fresh address a retry asks for.
+    const payments = /\/assets\/screen-payments-[^/]*\.js/
+    await page.route(payments, (route) => route.abort())
+    await payButton(page).click()
+    await expect.poll(async () => (await toasts(page)).at(-1)).toBe('网络连接失败，请稍后重试')
+    await expect(payButton(page)).toBeEnabled()
+    expect(await buyCalls(page)).toEqual([])
+
+    await page.unroute(payments)
+    await standin(page, 'payment', 'next', 'success')
+    await payButton(page).click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', PAY_SUCCESS])
+    expect(await buyCalls(page)).toHaveLength(1)
+  })
+
   test('WeChat Pay failed: "支付失败" and the pay screen stays', async ({ page }) => {
     await signedIn(page)
     await openPay(page, await courseDetail(page, 105))

@@ -226,6 +226,23 @@ test.describe('errors leave the login screen usable', () => {
   })
 })
 
+test('while the sign-in\'s own code cannot load, starting a sign-in says so and opens nothing; the next start opens the login screen', async ({ page }) => {
+  await openApp(page)
+  await screenOp(page, 'open', '/' + ASKING)
+  // The chunk of the sign-in routing, also under the fresh address a retry asks for.
+  const routing = /\/assets\/sign-in-[^/]*\.js/
+  await page.route(routing, (route) => route.abort())
+  await standin(page, 'screen', 'callTop', 'newLoginMethods')
+  await expect(toast(page, '网络连接失败')).toBeVisible()
+  expect(await stackRoutes(page)).toEqual(['pages/index/index', ASKING])
+
+  await page.unroute(routing)
+  await standin(page, 'screen', 'callTop', 'newLoginMethods')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await signInByCode(page, DEMO)
+  await expectSignedInAt(page, ASKING, DEMO)
+})
+
 test('forgotten password: reset by SMS code, then the login screen in password mode', async ({ page }) => {
   await startSignIn(page)
   await switchToPassword(page)

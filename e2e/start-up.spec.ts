@@ -100,6 +100,21 @@ test.describe('push notifications', () => {
     expect((await standin<{ options: object }[]>(page, 'screen', 'stack')).at(-1)?.options).toEqual({ courseid: '3', homeworkid: '4', lessonid: '0' })
   })
 
+  test('while the routing of a tapped notification cannot load, the tap says so and opens nothing; the next tap opens its screen', async ({ page }) => {
+    await openApp(page)
+    // The routing's chunk, also under the fresh address a retry asks for.
+    const routing = /\/assets\/notification-routing-[^/]*\.js/
+    await page.route(routing, (route) => route.abort())
+    const report = JSON.stringify({ type: 'goHomeworkReport', data: { courseid: 3, homeworkid: 4 } })
+    await standin(page, 'push', 'emit', 'notificationOpened', report)
+    await expect(page.locator('.mv-toast', { hasText: '网络连接失败，请稍后重试' })).toBeVisible()
+    expect(await stackRoutes(page)).toEqual(['pages/index/index'])
+
+    await page.unroute(routing)
+    await standin(page, 'push', 'emit', 'notificationOpened', report)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'packageA/pages/shenlu/correction-result')
+  })
+
   test('a goPage path that names no screen opens nothing', async ({ page }) => {
     await openApp(page)
     await standin(page, 'push', 'emit', 'notificationOpened', { type: 'goPage', data: { path: '/pages/evil/evil?x=1' } })

@@ -59,7 +59,7 @@ describe('import graph', () => {
     expect(leaves.flatMap((leaf) => (graph.get(leaf) ?? []).filter((e) => !leaves.includes(e.to)).map((e) => `${leaf} -> ${e.to}`))).toEqual([])
   })
 
-  test('the upload service, the drawn controls, the native overlays, the request signature and the sign-in rules are not in the first bundle', () => {
+  test('the modules that load with their first use are not in the first bundle', () => {
     const first = staticClosure(graph, 'src/main.ts')
     const later = [
       'src/platform/ui-controls.ts',
@@ -68,7 +68,34 @@ describe('import graph', () => {
       'src/static/js/signature.ts',
       'src/pages/login/login-rules.ts',
       'src/common/sms-code.ts',
+      'src/common/sign-in.ts',
+      'src/common/screen-payments.ts',
+      'src/components/adsToast/adsToast.vue',
+      'src/components/adsToast/ads-target.ts',
+      'src/notification-routing.ts',
+      'src/static/js/text-codecs.ts',
+      'src/common/self-update.ts',
+      'src/common/app-self-update.ts',
+      'src/store/index.ts',
     ]
-    expect([...first].filter((m) => m.startsWith('src/packageA/') || m.startsWith('node_modules/@noble/hashes/') || later.includes(m))).toEqual([])
+    const laterPackages = ['node_modules/@noble/hashes/', 'node_modules/pinia/']
+    expect([...first].filter((m) => m.startsWith('src/packageA/') || laterPackages.some((p) => m.startsWith(p)) || later.includes(m))).toEqual([])
+  })
+
+  // A module that another chunk also imports statically shares a chunk whose
+  // exports are renamed, and a load asked again under a fresh address (as the
+  // chunk loader asks a failed one) would get that chunk rather than the module.
+  test('the modules the chunk loader loads on first use are imported by dynamic import only', () => {
+    const alone = [
+      'src/static/js/signature.ts',
+      'src/common/sign-in.ts',
+      'src/common/screen-payments.ts',
+      'src/components/adsToast/adsToast.vue',
+      'src/notification-routing.ts',
+      'src/static/js/text-codecs.ts',
+      'src/store/index.ts',
+    ]
+    const staticImports = [...graph].flatMap(([from, edges]) => edges.filter((e) => alone.includes(e.to) && !e.dynamic && !e.typeOnly).map((e) => `${from} -> ${e.to}`))
+    expect(staticImports).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import fc from 'fast-check'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { handleNotification, launchApp, type LaunchDeps } from './app-launch'
 import { createGlobalData, type GlobalData } from './app-state'
+import { notificationRoute } from './notification-routing'
 import type { SystemInfo } from './platform/device'
 import type { NotificationEvent } from './platform/native/push'
 
@@ -38,6 +39,7 @@ function deps(): LaunchDeps {
     },
     emit: (name, payload) => log.push(`emit ${name} ${JSON.stringify(payload)}`),
     openScreen: async (url) => void log.push('open ' + url),
+    notificationRoute: async (extras) => notificationRoute(extras),
     later: (fn, ms) => setTimeout(fn, ms),
     afterStartUp: (fn) => fn(),
   }
@@ -128,9 +130,9 @@ describe('notification events', () => {
     ['opened, of an unknown type: portrait, nothing opens', false, event('notificationOpened', { type: 'nope' }), ['lock portrait-primary']],
     ['opened with empty extras: nothing opens', true, event('notificationOpened', ''), []],
     ['arrived: nothing changes', false, event('notificationArrived', { type: 'goCourseDetail', data: { courseid: 8 } }), []],
-  ])('%s; onNewNotification always follows', (_, pad, e, expected) => {
+  ])('%s; onNewNotification always follows', async (_, pad, e, expected) => {
     gd.is_pad = pad
-    handleNotification(deps(), e)
+    await handleNotification(deps(), e)
     expect(log).toEqual([...expected, 'emit onNewNotification ""'])
   })
 
@@ -147,12 +149,12 @@ describe('notification events', () => {
     fc.record({ type: fc.oneof(routedType, anyJson), data: fc.oneof(fields, anyJson) }, { requiredKeys: [] }),
   )
 
-  test('whatever the extras hold, an opened notification never throws and onNewNotification is always sent', () => {
-    fc.assert(
-      fc.property(extras, fc.boolean(), fc.boolean(), (x, asText, pad) => {
+  test('whatever the extras hold, an opened notification never fails and onNewNotification is always sent', async () => {
+    await fc.assert(
+      fc.asyncProperty(extras, fc.boolean(), fc.boolean(), async (x, asText, pad) => {
         log = []
         gd.is_pad = pad
-        expect(() => handleNotification(deps(), event('notificationOpened', asText ? JSON.stringify(x) : x))).not.toThrow()
+        await expect(handleNotification(deps(), event('notificationOpened', asText ? JSON.stringify(x) : x))).resolves.toBeUndefined()
         expect(log.at(-1)).toBe('emit onNewNotification ""')
       }),
       { numRuns: 10_000 },

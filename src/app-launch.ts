@@ -6,7 +6,6 @@ import type { AppEventBus } from '@/common/app-events'
 import type { UtilJs } from '@/common/util'
 import type { OrientationLock, SystemInfo } from '@/platform/device'
 import type { NotificationEvent } from '@/platform/native/push'
-import { notificationRoute } from './notification-routing'
 
 export interface PushPlugin {
   requestNotificationAuthorization(cb: (answer: { status: number }) => void): void
@@ -29,6 +28,8 @@ export interface LaunchDeps {
   push: PushPlugin
   emit: AppEventBus['emit']
   openScreen(url: string): Promise<unknown>
+  /** Where an opened notification leads (null: nowhere); its rules may load first. */
+  notificationRoute(extras: unknown): Promise<string | null>
   later(fn: () => void, ms: number): void
   /** Runs work once start-up is over and the first screen has drawn. */
   afterStartUp(fn: () => void): void
@@ -97,14 +98,20 @@ export function launchApp(deps: LaunchDeps): void {
   })
 
   // 9. Notifications
-  deps.push.addNotificationListener((event) => handleNotification(deps, event))
+  deps.push.addNotificationListener((event) => {
+    handleNotification(deps, event).catch((err: unknown) => console.error('a notification was not handled', err))
+  })
 }
 
-export function handleNotification(deps: Pick<LaunchDeps, 'globalData' | 'lockOrientation' | 'openScreen' | 'emit'>, event: NotificationEvent): void {
+/** Resolves once the notification is handled: at once for an arrived one, after its route for an opened one. */
+export async function handleNotification(
+  deps: Pick<LaunchDeps, 'globalData' | 'lockOrientation' | 'openScreen' | 'emit' | 'notificationRoute'>,
+  event: NotificationEvent,
+): Promise<void> {
   try {
     if (event.notificationEventType === 'notificationOpened') {
       if (!deps.globalData.is_pad) deps.lockOrientation('portrait-primary')
-      const url = notificationRoute(event.extras)
+      const url = await deps.notificationRoute(event.extras)
       // An address that names no screen is refused by the screen framework: nothing opens.
       if (url) deps.openScreen(url).catch(() => undefined)
     }

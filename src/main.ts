@@ -1,6 +1,5 @@
 // The main module: installs the shared services, the global mixin and the
 // global components on every screen, then mounts the app.
-import { createPinia } from 'pinia'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { CHUNK_UNREACHABLE } from './chunk-retry'
@@ -24,15 +23,20 @@ import { qiniuUploadUrl, siteH5Url } from './settings'
 import type { HRequire } from './static/js/h-require'
 import { renewalFn } from './static/js/version'
 import type { ZNToolClass } from './static/js/ZNToolClass'
-import { useAppStore } from './store'
+import { appStore, hostAppStore } from './store/app-store'
 
-/** Runs `callback` unless a sign-in is needed; then starts the sign-in. */
+/** Runs `callback` unless a sign-in is needed; then starts the sign-in. Nothing runs when the store cannot load. */
 function checkAuth(callback: () => void): void {
-  if (useAppStore().loginStatus) {
-    toast({ title: '请先登录', icon: 'none' })
-    return appSignIn().newLoginMethods()
-  }
-  callback()
+  appStore()
+    .then(
+      (store) => {
+        if (!store.loginStatus) return callback()
+        toast({ title: '请先登录', icon: 'none' })
+        appSignIn().newLoginMethods()
+      },
+      (reason: unknown) => toast({ title: String(reason), icon: 'none' }),
+    )
+    .catch((err: unknown) => console.error('the guarded step failed', err))
 }
 
 /** Opens a screen unless a sign-in is needed; then starts the sign-in. */
@@ -95,7 +99,7 @@ async function main(): Promise<void> {
 
   const framework = createScreenFramework({ loaders, findRoute, tabBar, preloadRule, onExit: exitApp })
   const app = createApp(App)
-  app.use(createPinia())
+  hostAppStore(app)
   installScreens(app, framework)
   Object.assign(app.config.globalProperties, { toolclass, COS: COS.service, utilJs, hRequire, checkAuth, navigate })
   app.mixin(globalMixin)

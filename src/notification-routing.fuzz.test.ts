@@ -3,9 +3,10 @@
 // query of the address it routes to.
 import fc from 'fast-check'
 import { expect, test } from 'vitest'
-import { FUZZ_TIMEOUT_MS, asJson, fuzz, oddValue } from '../scripts/fuzz'
+import { FUZZ_TIMEOUT_MS, asJson, fuzzAsync, oddValue } from '../scripts/fuzz'
 import { handleNotification } from './app-launch'
 import type { GlobalData } from './app-state'
+import { notificationRoute } from './notification-routing'
 
 const TYPES = ['goCourseLesson', 'goCourseDetail', 'goHomeworkReport', 'goPage']
 const data = fc.dictionary(fc.constantFrom('courseid', 'homeworkid', 'lessonid', 'answerid', 'path'), fc.oneof(oddValue, fc.string({ maxLength: 12 })), { maxKeys: 5 })
@@ -15,16 +16,17 @@ const extras = fc.oneof(asJson(payload), payload.map((p) => JSON.stringify(p)), 
 /** The query names an address carries, in order. */
 const queryKeys = (url: string) => [...new URLSearchParams(url.split('?')[1] ?? '').keys()]
 
-test('push extras of any shape route safely', () => {
-  fuzz('push extras: routing and the notification event', fc.record({ extras, opened: fc.boolean() }), ({ extras, opened }) => {
+test('push extras of any shape route safely', async () => {
+  await fuzzAsync('push extras: routing and the notification event', fc.record({ extras, opened: fc.boolean() }), async ({ extras, opened }) => {
     const opens: string[] = []
     const emitted: string[] = []
-    handleNotification(
+    await handleNotification(
       {
         globalData: { is_pad: false } as GlobalData,
         lockOrientation: () => undefined,
         openScreen: async (url) => void opens.push(url),
         emit: (name) => void emitted.push(name),
+        notificationRoute: async (x) => notificationRoute(x),
       },
       { notificationEventType: opened ? 'notificationOpened' : 'notificationArrived', extras, messageID: '1', title: '', content: '' },
     )

@@ -1,6 +1,7 @@
 // The global mixin: every screen and component has these members.
 import type { ComponentOptions, ComponentPublicInstance, MethodOptions } from 'vue'
 import type { UserInfo } from '@/app-state'
+import { CHUNK_UNREACHABLE } from '@/chunk-retry'
 import { getSystemInfo } from '@/platform/device'
 import { askToOpenNotificationSettings, isNotificationEnabled } from '@/platform/native/notification-permission'
 import { requestPayment, type WxPayOrder } from '@/platform/native/payment'
@@ -12,8 +13,9 @@ import { calcuDayHourMinuteSecond } from './countdown'
 import { dateFormat, subtractToday } from './date-format'
 import { debounce } from './debounce'
 import { runNotificationReminder } from './notification-reminder'
-import { alipay, platformPay, wxpay, type PaymentDeps, type WxBrandPayParams } from './screen-payments'
-import type { StoredPage } from './sign-in'
+import { loadScreenPayments } from './payment-code'
+import type { PaymentDeps, WxBrandPayParams } from './screen-payments'
+import type { StoredPage } from './sign-in-record'
 
 /** The image plug-in that hands the screen the latest captured picture. */
 export interface CaptureImagePlugin {
@@ -30,6 +32,9 @@ const paymentDeps = (screen: Screen): PaymentDeps => ({
   toast,
   payfailed: () => (screen.payfailed ? screen.payfailed() : appSignIn().payfailed()),
 })
+
+// When the payment calls cannot load, no payment starts: the screen says so and stays as it was.
+const paymentsUnloaded = (): void => toast({ title: CHUNK_UNREACHABLE, icon: 'none' })
 
 export const globalMethods = {
   // ---- sign-in ---------------------------------------------------------------
@@ -72,14 +77,16 @@ export const globalMethods = {
 
   // ---- payment ----------------------------------------------------------------
   alipay(this: Screen, orderInfo: string, callback?: () => void): Promise<void> {
-    return alipay(paymentDeps(this), orderInfo, callback)
+    return loadScreenPayments().then((p) => p.alipay(paymentDeps(this), orderInfo, callback), paymentsUnloaded)
   },
   /** `h5`, `small` and `mp` come first from the callers and are not used. */
   platformPay(this: Screen, _h5: unknown, _small: unknown, _mp: unknown, payid: unknown, wx: Partial<WxPayOrder> | undefined, callback?: () => void): Promise<void> {
-    return platformPay(paymentDeps(this), payid, wx, callback)
+    return loadScreenPayments().then((p) => p.platformPay(paymentDeps(this), payid, wx, callback), paymentsUnloaded)
   },
   wxpay(this: Screen, params: WxBrandPayParams, callback?: () => void): void {
-    wxpay(paymentDeps(this), params, callback)
+    loadScreenPayments()
+      .then((p) => p.wxpay(paymentDeps(this), params, callback), paymentsUnloaded)
+      .catch((err: unknown) => console.error('the in-page payment did not start', err))
   },
 
   // ---- dates, countdowns, debouncing ------------------------------------------

@@ -4,6 +4,7 @@ import { alipay, platformPay, wxpay, type PaymentDeps } from './screen-payments'
 import type { DirectReply } from './direct-call'
 import type { PayMethod } from './purchase-records'
 import type { PaymentRequest } from '@/platform/native/payment'
+import { CHUNK_UNREACHABLE } from '@/chunk-retry'
 import { ZNToolClass } from '@/static/js/ZNToolClass'
 
 function deps(answer: 'success' | 'fail') {
@@ -91,7 +92,8 @@ describe('the buy-and-pay sequence', () => {
     consoleCalls.length = 0
   })
 
-  type Setup = { selected: number; amount: unknown; reply: DirectReply | Error; payment?: 'success' | 'fail' }
+  /** `unloadable`: the payment calls' code cannot load. */
+  type Setup = { selected: number; amount: unknown; reply: DirectReply | Error; payment?: 'success' | 'fail' | 'unloadable' }
   async function run(s: Setup) {
     const log: string[] = []
     const sent: Record<string, unknown>[] = []
@@ -113,6 +115,7 @@ describe('the buy-and-pay sequence', () => {
       },
       // The request client's own order string reader, handed the pay record.
       orderSign: (reply) => new ZNToolClass(() => ({}) as never).orderSign(reply),
+      ...(s.payment === 'unloadable' ? { loadPayments: () => Promise.reject(CHUNK_UNREACHABLE) } : {}),
     }
     const outcome = await buyAndPay(deps, { methods: METHODS, selected: s.selected, amount: s.amount, method: 'Cart.Buy', fields: { goods: '[]', couponid: 0 } })
     return { outcome, log, sent, requests }
@@ -132,6 +135,8 @@ describe('the buy-and-pay sequence', () => {
     ['a refused buy call shows its message', { selected: 1, amount: 99, reply: { code: 1001, msg: '优惠券不可用', info: [] } }, 'refused', ['loading', 'hide', 'toast 优惠券不可用'], []],
     ['a buy call not delivered', { selected: 1, amount: 99, reply: new Error('timeout') }, 'refused', ['loading', 'hide', 'toast 网络请求失败,请重试'], []],
     ['no method chosen sends nothing', { selected: 1000, amount: 99, reply: ok([]) }, 'unsent', ['toast 请选择支付方式'], []],
+    ['payment code that cannot load sends nothing', { selected: 1, amount: 99, reply: ok([record(99)]), payment: 'unloadable' }, 'refused', [`toast ${CHUNK_UNREACHABLE}`], []],
+    ['a free order goes on without the payment code', { selected: 1, amount: 0, reply: ok([record(0)]), payment: 'unloadable' }, 'paid', ['loading', 'hide', 'toast 支付成功'], []],
   ])('%s', async (_, setup, outcome, log, providers) => {
     const r = await run(setup)
     expect(r.outcome).toBe(outcome)

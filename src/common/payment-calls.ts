@@ -2,10 +2,13 @@
 // payment calls every screen has are in screen-payments.ts.
 import type { WxPayOrder } from '@/platform/native/payment'
 import type { ToastOptions } from '@/platform/ui'
+import { CHUNK_UNREACHABLE } from '@/chunk-retry'
 import { SIGNED_OUT_CODE } from '@/contracts/envelope'
 import { callSignedIn, directFailureText, isDirectSuccess, type DirectReply } from './direct-call'
+import { loadScreenPayments } from './payment-code'
 import { ALIPAY, NO_METHOD, isZeroAmount, payMethodsOf, payReplyOf, type PayMethod, type PayReply } from './purchase-records'
-import { alipay, platformPay, type PaymentDeps } from './screen-payments'
+import type * as ScreenPayments from './screen-payments'
+import type { PaymentDeps } from './screen-payments'
 import { numIs } from './values'
 
 // ---- the pay-method list and the buy-and-pay sequence ---------------------------
@@ -59,6 +62,8 @@ export interface BuyAndPayDeps extends PaymentDeps {
   openid(): string
   /** The request client's `orderSign`, handed the pay reply record itself. */
   orderSign(reply: PayReply): Promise<string>
+  /** Loads the payment calls (`loadScreenPayments`); tests hand in their own. */
+  loadPayments?(): Promise<typeof ScreenPayments>
 }
 
 export interface BuyRequest {
@@ -88,6 +93,18 @@ export async function buyAndPay(deps: BuyAndPayDeps, req: BuyRequest): Promise<B
     return 'unsent'
   }
   const free = isZeroAmount(req.amount)
+  // An order that costs money needs the payment calls. They are there before
+  // anything is bought: when their code cannot load, the tap ends as an
+  // undelivered buy call does, with nothing sent.
+  let payments: typeof ScreenPayments | null = null
+  if (!free) {
+    try {
+      payments = await (deps.loadPayments ?? loadScreenPayments)()
+    } catch {
+      deps.toast({ title: CHUNK_UNREACHABLE, icon: 'none' })
+      return 'refused'
+    }
+  }
   const payid = free ? 0 : method.id
   deps.loading()
   let reply: DirectReply
@@ -104,9 +121,9 @@ export async function buyAndPay(deps: BuyAndPayDeps, req: BuyRequest): Promise<B
     return 'refused'
   }
   const payReply = payReplyOf(reply.info)
-  if (free) {
-    // The server priced the order itself; when it still asks for money the
-    // order is not paid, whatever the screen showed.
+  if (!payments) {
+    // A free order. The server priced it itself; when it still asks for money
+    // the order is not paid, whatever the screen showed.
     if (payReply && payReply.money > 0) {
       deps.toast({ title: STILL_DUE_TEXT, icon: 'none' })
       return 'failed'
@@ -125,9 +142,9 @@ export async function buyAndPay(deps: BuyAndPayDeps, req: BuyRequest): Promise<B
       deps.payfailed()
       return 'failed'
     }
-    await alipay(deps, order, done)
+    await payments.alipay(deps, order, done)
   } else {
-    await platformPay(deps, method.id, payReply?.wx as Partial<WxPayOrder> | undefined, done)
+    await payments.platformPay(deps, method.id, payReply?.wx as Partial<WxPayOrder> | undefined, done)
   }
   return paid ? 'paid' : 'failed'
 }

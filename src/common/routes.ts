@@ -3,6 +3,7 @@
 // component each; an id that is no number or text goes as the empty text.
 import { idOf } from './values'
 
+export const HOME_URL = '/pages/index/index'
 export const WEB_VIEW_ROUTE = '/pages/webView/webView'
 export const COURSE_INFO_ROUTE = '/packageB/pages/courseinfo/courseinfo'
 export const LIVE_COURSE_INFO_ROUTE = '/packageB/pages/live_course_info/live_course_info'

@@ -1,26 +1,22 @@
-// Sign-in routing: remembering the screen that asked for a user, the one-tap
-// sign-in or the login screen, saving and clearing the user, and the return
-// to the remembered screen afterwards.
-import type { GlobalData, UserInfo } from '@/app-state'
+// Sign-in routing: the one-tap sign-in or the login screen, and the return
+// to the remembered screen afterwards. Remembering the asking screen and
+// saving and clearing the user are sign-in-record.ts's.
+import type { UserInfo } from '@/app-state'
 import type { AppEventBus } from '@/common/app-events'
 import type { UniverifyStyle } from '@/platform/native/univerify'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
-import { isPasswordValid } from './password'
+import { oneTapStyle } from './one-tap-style'
+import { HOME_URL } from './routes'
+import { signInRecord, type SignInRecordDeps, type StoredPage } from './sign-in-record'
 
-export interface StoredPage {
-  path: string
-  options: Record<string, string>
-}
+export type { StoredPage }
 
-export interface SignInDeps {
-  globalData(): GlobalData
-  storage: { get(key: string): unknown; set(key: string, value: unknown): void; remove(key: string): void }
-  screen: {
+export interface SignInDeps extends SignInRecordDeps {
+  screen: SignInRecordDeps['screen'] & {
     open(url: string): Promise<unknown>
     redirect(url: string): Promise<unknown>
     relaunch(url: string): Promise<unknown>
     back(): Promise<unknown>
-    stack(): { route: string; options: Record<string, string> }[]
   }
   emit: AppEventBus['emit']
   ui: {
@@ -34,13 +30,10 @@ export interface SignInDeps {
     closeAuthView(): void
   }
   sendRequest(method: string, data: Record<string, unknown>, toast?: boolean, opts?: { inBody?: boolean }): Promise<Record<string, unknown>[]>
-  /** Told whenever a user is saved or cleared. */
-  signedIn?(yes: boolean): void
   setTimeout?: (fn: () => void, ms: number) => unknown
 }
 
 export const LOGIN_ROUTE = 'pages/login/login'
-export const HOME_URL = '/pages/index/index'
 export const ONE_TAP_FAIL_TEXT = '登录失败，请使用其他方式登录'
 const CODE_OTHER_LOGIN = 30002
 const CODE_PAGE_CLOSED = 30003
@@ -68,44 +61,23 @@ export function storedPageUrl(page: StoredPage): string {
   return '/' + page.path + (query ? '?' + query : '')
 }
 
-export function oneTapStyle(gd: GlobalData): UniverifyStyle {
-  const web = gd.site_h5url + gd.site_floder
-  return {
-    fullScreen: true,
-    icon: { path: 'static/images/logo-text.png', width: '180px', height: '49px' },
-    closeIcon: { path: 'static/images/oneLogin/one-login-close.jpg', width: '1px', height: '1px' },
-    authButton: { title: '本机号码一键登录', normalColor: '#FA4A3E' },
-    otherLoginButton: { visible: true, title: '验证码或密码登录' },
-    privacyTerms: {
-      defaultCheckBoxState: false,
-      uncheckedImage: 'static/images/jinyan_nor.png',
-      checkedImage: 'static/images/jinyan_sel.png',
-      checkBoxSize: 11,
-      prefix: '我已阅读并同意 ',
-      suffix: ' 若该手机号未注册，我们将为您自动注册',
-      privacyItems: [
-        { url: web + '/index.html#/pages/login/xieyi?type=4', title: '用户协议' },
-        { url: web + '/index.html#/pages/login/xieyi?type=5', title: '隐私协议' },
-      ],
-    },
-  }
-}
-
 export function createSignIn(deps: SignInDeps) {
   const later = deps.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const home = () => deps.screen.relaunch(HOME_URL).catch((err: unknown) => console.error('home relaunch failed', err))
   const topRoute = () => deps.screen.stack().at(-1)?.route ?? ''
 
+  const { rememberAskingScreen, ...atOnce } = signInRecord(deps)
+
   const signIn = {
+    ...atOnce,
+
     newLoginMethods(): void {
-      const top = deps.screen.stack().at(-1)
-      if (top) {
-        try {
-          deps.storage.set('preLoginPage', { path: top.route, options: { ...top.options } } satisfies StoredPage)
-        } catch (err) {
-          console.error('the screen to return to could not be stored', err)
-        }
-      }
+      rememberAskingScreen()
+      signIn.chooseSignIn()
+    },
+
+    /** The one-tap sign-in where the phone has it, else the login screen. */
+    chooseSignIn(): void {
       const gd = deps.globalData()
       if (!gd.is_pad && gd.univerifySupported) signIn.univerifyLogin()
       else signIn.navagateToLoginPage()
@@ -156,33 +128,6 @@ export function createSignIn(deps: SignInDeps) {
           signIn.navagateToLoginPage()
         }, 1000)
       }
-    },
-
-    saveLocal(user: UserInfo): void {
-      deps.globalData().userinfo = user
-      const writes: [string, unknown][] = [
-        ['userinfo', user],
-        ['vipid', user.vipid],
-        ['grade', { id: user.gradeid, name: user.gradename }],
-      ]
-      for (const [key, value] of writes) {
-        try {
-          deps.storage.set(key, value)
-        } catch (err) {
-          console.error(`"${key}" could not be stored`, err)
-        }
-      }
-      deps.signedIn?.(true)
-    },
-
-    clearUserLoginInfo(): void {
-      for (const key of ['vipid', 'grade', 'openid', 'userinfo']) deps.storage.remove(key)
-      const gd = deps.globalData()
-      gd.userinfo = ''
-      gd.login_jump = { page: '', keyword: '', data: {} }
-      // The next user's payments must not carry this user's WeChat id.
-      gd.openid = '0'
-      deps.signedIn?.(false)
     },
 
     jumpToPreviousLoginPage(): void {
@@ -245,12 +190,6 @@ export function createSignIn(deps: SignInDeps) {
 
     forgetPassword(): void {
       deps.screen.redirect('/pages/phone_normal/create_reset_password?pageType=0').catch((err: unknown) => console.error(err))
-    },
-
-    isPasswordValid,
-
-    payfailed(): void {
-      deps.ui.toast({ title: '支付失败', icon: 'none' })
     },
   }
   return signIn

@@ -1,10 +1,6 @@
 // Network watch and self-update.
 import { getNetworkType, onNetworkStatusChange, type NetworkType } from '@/platform/device'
-import { download, readLocalFile, request } from '@/platform/http'
-import { getAppInfo, installPackage, restart } from '@/platform/native/runtime'
 import { toast } from '@/platform/ui'
-import { updateCheckUrl } from '@/settings'
-import type { SelfUpdateServices } from './self-update'
 
 export const OFFLINE_TEXT = '当前处于断网状态,请先连接'
 
@@ -14,18 +10,6 @@ export interface UtilJs {
 }
 
 let watching = false
-
-const selfUpdateServices: SelfUpdateServices = {
-  checkUrl: updateCheckUrl,
-  getAppInfo,
-  request,
-  download,
-  readFile: async (path) => new Uint8Array(await (await readLocalFile(path)).arrayBuffer()),
-  releaseFile: (path) => URL.revokeObjectURL(path),
-  installPackage,
-  restart,
-  log: (line) => console.warn(line),
-}
 
 export const utilJs: UtilJs = {
   /** Tells the user whenever the network goes away. */
@@ -40,10 +24,11 @@ export const utilJs: UtilJs = {
   },
   /** Looks for a newer resource package in the background; installs it and restarts when one is verified. */
   update(): void {
-    // The check runs after start-up; its code (and its hash) loads only then.
-    import('./self-update').then(
-      ({ runSelfUpdate }) => runSelfUpdate(selfUpdateServices),
-      (err: unknown) => selfUpdateServices.log(`self-update not loaded: ${String(err)}`),
+    // The check runs after start-up; its code (its hash, and the download and
+    // install it drives) loads only then.
+    import('./app-self-update').then(
+      ({ runAppSelfUpdate }) => runAppSelfUpdate(),
+      (err: unknown) => console.warn(`self-update not loaded: ${String(err)}`),
     )
   },
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { advertPicture, advertTarget, isHttpUrl, type adInfo } from './ads-target'
+import { advertPicture, type adInfo } from './ads-picture'
+import { advertTarget, isHttpUrl } from './ads-target'
 
 const open = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()))
 vi.mock('@/platform/screen', () => ({ open }))

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createGlobalData, type GlobalData } from '@/app-state'
+import { loadScreenPayments } from '@/common/payment-code'
 import { cashierCall, cashierEvents } from './payview'
 
 const app = vi.hoisted(() => ({ globalData: null as unknown as GlobalData }))
@@ -13,6 +14,9 @@ const payment = vi.hoisted(() => ({ requestPayment: vi.fn() }))
 vi.mock('@/platform/native/payment', () => payment)
 
 const { default: payview } = await import('./payview.vue')
+// The payment calls load with the first payment; loaded here once, each tap
+// below reaches its buy call within the promises it flushes.
+await loadScreenPayments()
 
 describe('the buy call a host\'s flag names', () => {
   test.each<[string, Parameters<typeof cashierCall>[0], unknown]>([

@@ -3,7 +3,7 @@
 // promoter check and the advert replies.
 import { firstRecordOf, numIs, type Config } from '@/common/catalogue'
 import type { SystemInfo } from '@/platform/device'
-import { advertPicture, type adInfo } from '@/components/adsToast/ads-target'
+import { advertPicture, type adInfo } from '@/components/adsToast/ads-picture'
 
 export const UPDATE_TITLE = '发现新版本'
 export const QUIT_HINT = '再按一次退出应用'

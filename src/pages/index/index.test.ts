@@ -207,7 +207,9 @@ describe('signed-in extras', () => {
     await flushPromises()
     expect(callsOf(client, 'Agent.CheckAgent')[0].data).toEqual({ type: 1 })
     expect([app.globalData.isreg, localStorage.getItem('isreg')]).toEqual([0, '"0"'])
-    expect([w.vm.promptType, w.vm.showAD]).toEqual(['invite', true])
+    // The advert shows once its pop-up's code has loaded.
+    await vi.waitFor(() => expect(w.vm.showAD).toBe(true))
+    expect([w.vm.promptType, w.vm.adInfo.id]).toEqual(['invite', 1])
     w.vm.onConfirm('')
     expect(ui.toast).toHaveBeenCalledWith({ title: '请填写邀请码', icon: 'none' })
     w.vm.onConfirm('NOPE')

@@ -180,6 +180,17 @@ describe('orderSign', () => {
   })
 })
 
+describe('text conversions, their code loaded with the first use', () => {
+  test.each<[string, (c: ZNToolClass) => Promise<string>, string]>([
+    ['base64encode', (c) => c.base64encode('ok'), 'b2s='],
+    ['base64decode', (c) => c.base64decode('b2s='), 'ok'],
+    ['utf16to8', (c) => c.utf16to8('中'), '\u00e4\u00b8\u00ad'],
+    ['utf8to16', (c) => c.utf8to16('\u00e4\u00b8\u00ad'), '中'],
+  ])('%s', async (_, run, expected) => {
+    expect(await run(client)).toBe(expected)
+  })
+})
+
 describe('sort2url', () => {
   test('signs with the configured salt, its code loaded on the first call', async () => {
     const { sort2url } = await import('./signature')

@@ -9,6 +9,7 @@ import { share, type ShareRequest } from '@/platform/native/share'
 import { getApp, stopPullDownRefresh } from '@/platform/screen'
 import * as storage from '@/platform/storage'
 import { hideLoading, toast } from '@/platform/ui'
+import { lazyModule } from '@/common/lazy-module'
 import { isRecord } from '@/common/values'
 import { cipherAlphabet, signSalt } from '@/settings'
 import { decypt as openScrambled } from './cipher'
@@ -17,7 +18,6 @@ import { getQueryParam as readQueryParam } from './query-param'
 import { readReply } from './reply'
 import { formatRichText as cleanRichText } from './rich-text'
 import type * as SignatureModule from './signature'
-import { base64decode, base64encode, utf16to8, utf8to16 } from './text-codecs'
 import { renewalFn as isNewerVersion } from './version'
 
 export const BUSY_TEXT = '当前人数爆满，请稍后再试~'
@@ -102,15 +102,31 @@ function loadSignature(): Promise<Signature> {
   return signature
 }
 
+// The text conversions serve no screen of the first bundle: their code loads
+// with their first use. A load that fails rejects with the text of a chunk
+// that cannot load; the next use loads again.
+const loadTextCodecs = lazyModule('text-codecs', () => import('./text-codecs'))
+
 export class ZNToolClass {
   constructor(private readonly globalData: GlobalDataSource = appGlobalData) {}
 
   // ---- text conversions ----------------------------------------------------
 
-  base64encode = base64encode
-  base64decode = base64decode
-  utf16to8 = utf16to8
-  utf8to16 = utf8to16
+  async base64encode(text: string): Promise<string> {
+    return (await loadTextCodecs()).base64encode(text)
+  }
+
+  async base64decode(text: string): Promise<string> {
+    return (await loadTextCodecs()).base64decode(text)
+  }
+
+  async utf16to8(text: string): Promise<string> {
+    return (await loadTextCodecs()).utf16to8(text)
+  }
+
+  async utf8to16(text: string): Promise<string> {
+    return (await loadTextCodecs()).utf8to16(text)
+  }
 
   /** True only when the offered version is newer than the current one. */
   renewalFn(banbenid: string, versionNumber: string | undefined | null): boolean {
