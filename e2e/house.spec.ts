@@ -68,6 +68,29 @@ test('sub-packages load as their own chunks: packageB with the home tab, package
   await expect(topScreen(page).locator('.mv-navbar__title')).toHaveText('作业练习')
 })
 
+for (const [what, chunk] of [
+  ['the navigation code', 'navigation'],
+  ['the main screens\' loader table', 'screen-table'],
+] as const) {
+  test(`${what} loads with the first navigation, not at start; while it cannot load, a tab tap says so and stays, and the next tap shows the tab`, async ({ page }) => {
+    const scripts: string[] = []
+    page.on('request', (req) => scripts.push(req.url().split('/').pop()!))
+    await openApp(page)
+    expect(scripts.filter((s) => s.startsWith(`${chunk}-`))).toEqual([])
+    // The chunk, also under the fresh address a retry asks for.
+    const address = new RegExp(`/assets/${chunk}-[^/]*\\.js`)
+    await page.route(address, (route) => route.abort())
+    const tabs = page.locator('.mv-tabbar__item')
+    await tabs.nth(1).click()
+    await expect(page.locator('.mv-toast', { hasText: '网络连接失败，请稍后重试' })).toBeVisible()
+    expect(await stackRoutes(page)).toEqual(['pages/index/index'])
+
+    await page.unroute(address)
+    await tabs.nth(1).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/course/course')
+  })
+}
+
 test('the build lists one chunk per sub-package', () => {
   const manifest = JSON.parse(readFileSync(`${process.env.MV_DIST}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; name?: string; src?: string }>
   for (const pkg of ['packageA', 'packageB', 'packageC', 'packageD']) {

@@ -74,14 +74,16 @@ const COS = lazyUploadService(async () => (await import('./packageA/COS')).COS)
  */
 const PRELOAD_DELAY_MS = 2000
 
-const loaders: ScreenLoaders = {
-  // A screen that cannot load while the server is away says so; the tap after it tries again.
-  load: (record) =>
-    screenLoaders.load(record).catch((err: unknown) => {
-      if (err === CHUNK_UNREACHABLE) toast({ title: CHUNK_UNREACHABLE, icon: 'none' })
-      throw err
-    }),
-  preload: (pkg) => new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)).then(() => screenLoaders.preload?.(pkg)),
+/** A screen (or the navigation code) that cannot load while the server is away says so; the tap after it tries again. */
+function sayUnreachable(err: unknown): never {
+  if (err === CHUNK_UNREACHABLE) toast({ title: CHUNK_UNREACHABLE, icon: 'none' })
+  throw err
+}
+
+const loaders: Required<ScreenLoaders> = {
+  load: (record) => screenLoaders.load(record).catch(sayUnreachable),
+  preload: (pkg) => new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)).then(() => screenLoaders.preload(pkg)),
+  navigation: () => screenLoaders.navigation().catch(sayUnreachable),
 }
 
 async function main(): Promise<void> {

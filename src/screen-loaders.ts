@@ -1,21 +1,18 @@
 // Where each route's screen comes from. The main package's screens load one by
-// one as they first open (the entry screen is part of the first bundle); each
-// sub-package is one chunk that loads with its first screen.
+// one as they first open (the entry screen is part of the first bundle), their
+// loader table with the first of them; each sub-package is one chunk that
+// loads with its first screen.
 import type { Component } from 'vue'
 import type { PackageName } from '@/pages'
 import type { RouteRecord, ScreenLoaders } from '@/platform/screen'
 import { chunkLoader } from '@/chunk-retry'
+import { lazyModule } from '@/common/lazy-module'
 import listcell from '@/components/listcell/listcell.vue'
 import EntryScreen from '@/pages/index/index.vue'
 
-type ScreenModule = { default: Component }
 type SubPackage = Exclude<PackageName, 'main'>
 
-const mainScreens = import.meta.glob<ScreenModule>([
-  '/src/pages/**/*.vue',
-  '!/src/pages/index/index.vue',
-  '/src/packageB/pages/live_course_info/live_course_info.vue',
-])
+const mainScreenTable = lazyModule('screen-table', () => import('@/screen-table'))
 
 type PackageModule = { default: Record<string, Component> }
 
@@ -36,13 +33,13 @@ const packages: Record<SubPackage, () => Promise<PackageModule>> = {
 
 const isSubPackage = (name: string): name is SubPackage => Object.hasOwn(packages, name)
 
-export const screenLoaders: ScreenLoaders = {
+export const screenLoaders: Required<ScreenLoaders> = {
   async load(record: RouteRecord): Promise<Component> {
     if (record.path === 'pages/index/index') return EntryScreen
     // The course cell is a global component as well, already in the first bundle.
     if (record.path === 'components/listcell/listcell') return listcell
     if (record.package === 'main') {
-      const loader = mainScreens[`/src/${record.path}.vue`]
+      const loader = (await mainScreenTable()).mainScreens[`/src/${record.path}.vue`]
       if (!loader) throw `screen "${record.path}" is missing from the build`
       return (await loadChunk(record.path, loader)).default
     }
@@ -55,4 +52,6 @@ export const screenLoaders: ScreenLoaders = {
   preload(pkg: string) {
     return isSubPackage(pkg) ? packages[pkg]() : undefined
   },
+  // The stack's navigation runs only once the user moves on from the first screen.
+  navigation: lazyModule('screen-navigation', () => import('@/platform/screen/navigation')),
 }

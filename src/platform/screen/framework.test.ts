@@ -4,6 +4,7 @@ import { createScreenFramework, type ScreenFramework } from '.'
 import { installScreens } from './start'
 import { SCREEN_HOOKS } from './hooks'
 import { findRoute, tabBar } from '@/pages'
+import * as navigationModule from './navigation'
 
 // Every screen of the table is the same recording component, told apart by its route.
 let log: string[] = []
@@ -34,6 +35,7 @@ let framework: ScreenFramework
 let nextScreen: Component | null = null
 let app: App
 let exits = 0
+let loadNavigation: () => Promise<typeof navigationModule>
 
 async function settle() {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -45,6 +47,7 @@ beforeEach(async () => {
   backPressAnswer = {}
   loadedQueries = {}
   exits = 0
+  loadNavigation = async () => navigationModule
   const cache = new Map<string, Component>()
   framework = createScreenFramework({
     loaders: {
@@ -53,6 +56,7 @@ beforeEach(async () => {
         if (!cache.has(r.path)) cache.set(r.path, recordingScreen(r.path))
         return cache.get(r.path)!
       },
+      navigation: () => loadNavigation(),
     },
     findRoute,
     tabBar,
@@ -217,5 +221,29 @@ describe('screen-level pull-down refresh', () => {
     expect(log).toEqual(['present_course_detail.onPullDownRefresh'])
     framework.stopPullDownRefresh()
     expect(framework.top?.view.refreshing).toBe(false)
+  })
+})
+
+describe('the navigation code, loaded with the first navigation', () => {
+  test('the entry screen shows without it; operations asked for while it loads run once it is there, in the order asked', async () => {
+    let arrive = () => {}
+    const loading = new Promise<typeof navigationModule>((resolve) => (arrive = () => resolve(navigationModule)))
+    loadNavigation = () => loading
+    expect(routes()).toEqual(['pages/index/index'])
+    const ops = [framework.open('/pages/login/login'), framework.open('/pages/about/about'), framework.back()]
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    arrive()
+    await Promise.all(ops)
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+
+  test('a failed load fails the operation and leaves the stack; the next operation loads it again', async () => {
+    loadNavigation = () => Promise.reject('unreachable')
+    await expect(framework.switchTab('/pages/my/my')).rejects.toBe('unreachable')
+    expect(routes()).toEqual(['pages/index/index'])
+    loadNavigation = async () => navigationModule
+    await framework.switchTab('/pages/my/my')
+    expect(routes()).toEqual(['pages/my/my'])
   })
 })

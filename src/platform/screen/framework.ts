@@ -3,7 +3,8 @@
 import { markRaw, nextTick, reactive, shallowReactive, type App, type Component, type ComponentPublicInstance } from 'vue'
 import type { Listener } from '../emitter'
 import { EventChannel } from './channel'
-import { callHook, installHookMerging, type BackPressOptions } from './hooks'
+import { callHook, installHookMerging } from './hooks'
+import type * as Navigation from './navigation'
 import type { FindRoute, RouteRecord, TabBarConfig } from './routes'
 import { resolveUrl, type Query } from './url'
 
@@ -11,6 +12,8 @@ export interface ScreenLoaders {
   load(record: RouteRecord): Promise<Component>
   /** Fetches a sub-package ahead of time. */
   preload?(pkg: string): Promise<unknown> | void
+  /** Loads the navigation operations' code, as the app loads its chunks (by default a plain import). */
+  navigation?(): Promise<typeof Navigation>
 }
 
 /** What the app tells the framework at start. */
@@ -93,99 +96,37 @@ export class ScreenFramework {
   }
 
   // ---- operations --------------------------------------------------------
+  // Their code (./navigation) loads with the first of them; each runs after
+  // every one asked for before it, so calls made in one go run in that order.
 
   /** Pushes a screen; fails for tab screens. Resolves with the channel to the opened screen. */
   open(url: string, opts: { events?: Record<string, Listener> } = {}): Promise<EventChannel> {
-    return this.serial(async () => {
-      const { record, query } = this.resolve(url)
-      if (record.isTabBar) throw `cannot open tab screen "${record.path}"; show it with switchTab`
-      const component = await this.config.loaders.load(record)
-      const { opener, opened } = EventChannel.pair(opts.events)
-      const previous = this.top
-      if (previous) callHook(previous.vm, 'onHide')
-      const entry = this.createEntry(record, query, component, opened)
-      this.stack.push(entry)
-      await entry.ready
-      return opener
-    })
+    return this.navigate((nav) => nav.open(this, url, opts))
   }
 
   /** Replaces the top screen; fails for tab screens. */
   redirect(url: string): Promise<void> {
-    return this.serial(async () => {
-      const { record, query } = this.resolve(url)
-      if (record.isTabBar) throw `cannot redirect to tab screen "${record.path}"; show it with switchTab`
-      const component = await this.config.loaders.load(record)
-      const old = this.top
-      if (old) {
-        this.unload(old)
-        this.stack.pop()
-      }
-      const entry = this.createEntry(record, query, component)
-      this.stack.push(entry)
-      await entry.ready
-    })
+    return this.navigate((nav) => nav.redirect(this, url))
   }
 
   /** Unloads every screen, then opens any route. */
   relaunch(url: string): Promise<void> {
-    return this.serial(async () => {
-      const { record, query } = this.resolve(url)
-      const component = await this.config.loaders.load(record)
-      this.unloadAbove(-1)
-      for (const tab of [...this.tabs.values()]) this.unload(tab)
-      this.tabs.clear()
-      const entry = this.createEntry(record, query, component)
-      if (record.isTabBar) this.tabs.set(record.path, entry)
-      this.stack.push(entry)
-      await entry.ready
-    })
+    return this.navigate((nav) => nav.relaunch(this, url))
   }
 
   /** Closes every non-tab screen and shows the tab. */
   switchTab(url: string): Promise<void> {
-    return this.serial(async () => {
-      const { record } = this.resolve(url)
-      if (!record.isTabBar) throw `"${record.path}" is not a tab screen`
-      const loaded = this.tabs.get(record.path)
-      const component = loaded ? loaded.component : await this.config.loaders.load(record)
-      const base = this.stack[0]
-      const onSameTab = base?.route === record.path
-      if (onSameTab && this.stack.length === 1) return
-      this.unloadAbove(base?.record.isTabBar ? 0 : -1)
-      if (base?.record.isTabBar && !onSameTab) {
-        callHook(base.vm, 'onHide')
-        this.stack.pop()
-      }
-      if (loaded) {
-        if (!onSameTab) this.stack.push(loaded)
-        callHook(loaded.vm, 'onShow')
-        return
-      }
-      const entry = this.createEntry(record, {}, component)
-      this.tabs.set(record.path, entry)
-      this.stack.push(entry)
-      await entry.ready
-    })
+    return this.navigate((nav) => nav.switchTab(this, url))
   }
 
   /** Closes `delta` screens after asking the top one; fails with one screen left. */
   back(delta = 1): Promise<void> {
-    return this.serial(async () => {
-      if (this.stack.length <= 1) throw 'there is no screen to go back to'
-      if (this.askBack({ from: 'navigateBack' })) return
-      this.pop(delta)
-    })
+    return this.navigate((nav) => nav.back(this, delta))
   }
 
   /** The phone's back key, the browser's back button, Escape, the bar's back arrow. */
   systemBack(): Promise<void> {
-    return this.serial(async () => {
-      if (!this.top) return
-      if (this.askBack({ from: 'backbutton' })) return
-      if (this.stack.length > 1) this.pop(1)
-      else this.config.onExit?.()
-    })
+    return this.navigate((nav) => nav.systemBack(this, this.config.onExit))
   }
 
   stackItems(): StackItem[] {
@@ -245,7 +186,7 @@ export class ScreenFramework {
     this.app = app
     callHook(app, 'onLaunch', { path: entry, query: {} })
     callHook(app, 'onShow', { path: entry, query: {} })
-    await this.relaunch('/' + entry)
+    await this.launch('/' + entry)
     if (!above) return
     const { route } = resolveUrl(above)
     const record = this.findRoute(route)
@@ -276,22 +217,21 @@ export class ScreenFramework {
     })
   }
 
-  // ---- internals -----------------------------------------------------------
+  // ---- used by the navigation operations ---------------------------------
 
-  private serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(op)
-    this.chain = run.catch(() => undefined)
-    return run
-  }
-
-  private resolve(url: string): { record: RouteRecord; query: Query } {
+  /** The route and query a url names, relative to the top screen; fails when no screen is there. */
+  resolve(url: string): { record: RouteRecord; query: Query } {
     const { route, query } = resolveUrl(url, this.top?.route)
     const record = route ? this.findRoute(route) : undefined
     if (!record) throw `no screen at "${url.split('?')[0]}"`
     return { record, query }
   }
 
-  private createEntry(record: RouteRecord, options: Query, component: Component, channel = new EventChannel()): ScreenEntry {
+  loadScreen(record: RouteRecord): Promise<Component> {
+    return this.config.loaders.load(record)
+  }
+
+  createEntry(record: RouteRecord, options: Query, component: Component, channel = new EventChannel()): ScreenEntry {
     let markReady = () => {}
     const ready = new Promise<void>((resolve) => (markReady = resolve))
     // Plain record: only what the frame draws is reactive.
@@ -316,31 +256,37 @@ export class ScreenFramework {
     }
   }
 
-  private askBack(options: BackPressOptions): boolean {
-    return callHook(this.top?.vm ?? null, 'onBackPress', options).some((r) => r === true)
+  // ---- internals -----------------------------------------------------------
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(op)
+    this.chain = run.catch(() => undefined)
+    return run
   }
 
-  private pop(delta: number): void {
-    const keep = Math.max(1, this.stack.length - Math.max(1, Math.floor(delta) || 1))
-    this.unloadAbove(keep - 1)
-    callHook(this.top?.vm ?? null, 'onShow')
+  private navigation(): Promise<typeof Navigation> {
+    return this.config.loaders.navigation?.() ?? import('./navigation')
   }
 
-  /** Unloads, top down, every screen above index `keepIndex`. */
-  private unloadAbove(keepIndex: number): void {
-    while (this.stack.length - 1 > keepIndex) {
-      const entry = this.stack.pop()!
-      if (entry.record.isTabBar) continue // tabs stay loaded; relaunch unloads them itself
-      this.unload(entry)
-    }
+  private navigate<T>(op: (nav: typeof Navigation) => Promise<T>): Promise<T> {
+    return this.serial(async () => op(await this.navigation()))
   }
 
-  private unload(entry: ScreenEntry): void {
-    if (entry.unloaded) return
-    entry.unloaded = true
-    callHook(entry.vm, 'onUnload')
-    entry.channel.close()
-    if (entry.record.isTabBar) this.tabs.delete(entry.route)
+  /**
+   * Opens the first screen. On an empty stack that is a relaunch with nothing
+   * to unload, done here so that the first screen shows without the
+   * navigation code; otherwise it is the relaunch itself.
+   */
+  private launch(url: string): Promise<void> {
+    return this.serial(async () => {
+      if (this.stack.length || this.tabs.size) return (await this.navigation()).relaunch(this, url)
+      const { record, query } = this.resolve(url)
+      const component = await this.loadScreen(record)
+      const entry = this.createEntry(record, query, component)
+      if (record.isTabBar) this.tabs.set(record.path, entry)
+      this.stack.push(entry)
+      await entry.ready
+    })
   }
 
   private preloadFor(route: string): void {
