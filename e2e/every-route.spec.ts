@@ -1,6 +1,6 @@
 // Every route of the app, opened as its senders open it, by a signed-in
 // student: the screen draws, and nothing throws or rejects unhandled.
-import { routes } from '../src/pages'
+import { routes } from '../src/route-table'
 import { demoUser, DEMO_GRADE, openApp, screenOp, topScreen } from './helpers'
 import { routeAddress } from './route-queries'
 import { expect, test } from './fixtures'

@@ -48,6 +48,13 @@ test.describe('the house at phone size', () => {
     expect(page.url()).not.toContain('courseid')
   })
 
+  test('a share link while the route table cannot load leaves the entry screen up and says so', async ({ page }) => {
+    const table = /\/assets\/route-table-[^/]*\.js/
+    await openApp(page, '/#/packageB/pages/courseinfo/courseinfo?courseid=101', { before: () => page.route(table, (route) => route.abort()) })
+    await expect(page.locator('.mv-toast', { hasText: '网络连接失败，请稍后重试' })).toBeVisible()
+    expect(await stackRoutes(page)).toEqual(['pages/index/index'])
+  })
+
   test('a share link naming no route, or a tab, opens just the entry screen', async ({ page }) => {
     await openApp(page, '/#/pages/nowhere/x?a=1')
     expect(await stackRoutes(page)).toEqual(['pages/index/index'])
@@ -71,6 +78,7 @@ test('sub-packages load as their own chunks: packageB with the home tab, package
 for (const [what, chunk] of [
   ['the navigation code', 'navigation'],
   ['the main screens\' loader table', 'screen-table'],
+  ['the route table', 'route-table'],
 ] as const) {
   test(`${what} loads with the first navigation, not at start; while it cannot load, a tab tap says so and stays, and the next tap shows the tab`, async ({ page }) => {
     const scripts: string[] = []

@@ -78,6 +78,7 @@ describe('import graph', () => {
       'src/common/app-self-update.ts',
       'src/store/index.ts',
       'src/screen-table.ts',
+      'src/route-table.ts',
       'src/platform/screen/navigation.ts',
     ]
     const laterPackages = ['node_modules/@noble/hashes/', 'node_modules/pinia/']
@@ -97,6 +98,7 @@ describe('import graph', () => {
       'src/static/js/text-codecs.ts',
       'src/store/index.ts',
       'src/screen-table.ts',
+      'src/route-table.ts',
       'src/platform/screen/navigation.ts',
     ]
     const staticImports = [...graph].flatMap(([from, edges]) => edges.filter((e) => alone.includes(e.to) && !e.dynamic && !e.typeOnly).map((e) => `${from} -> ${e.to}`))

@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { remoteTeacher } from '../server/room/teacher'
 import { DEMO_GRADE, demoUser, openApp, screenOp, standin, topScreen as top } from '../e2e/helpers'
 import { routeAddress } from '../e2e/route-queries'
-import { routes } from '../src/pages'
+import { routes } from '../src/route-table'
 import { chromiumPath, withStandin } from './standin-process'
 
 const out = new URL('../shots/', import.meta.url)

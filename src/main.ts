@@ -9,7 +9,7 @@ import listcell from './components/listcell/listcell.vue'
 import space from './components/space/space.vue'
 import { lazyUploadService } from './lazy-upload-service'
 import type { CosService } from './packageA/COS'
-import { appSettings, entryPagePath, findRoute, preloadRule, tabBar } from './pages'
+import { appSettings, entryPagePath, entryRoute, preloadRule, tabBar, type AppRouteRecord } from './pages'
 import { configurePlatform } from './platform/config'
 import { getSystemInfo } from './platform/device'
 import { exitApp } from './platform/native/runtime'
@@ -17,7 +17,7 @@ import { ensurePrivacyConsent } from './platform/privacy-consent'
 import { createScreenFramework, open, type ScreenLoaders } from './platform/screen'
 import { installScreens, startScreens } from './platform/screen/start'
 import { toast, warmControls } from './platform/ui'
-import { loadChunk, screenLoaders } from './screen-loaders'
+import { loadChunk, routeTable, screenLoaders } from './screen-loaders'
 import { appSignIn, hRequire, toolclass } from './services'
 import { qiniuUploadUrl, siteH5Url } from './settings'
 import type { HRequire } from './static/js/h-require'
@@ -84,6 +84,11 @@ const loaders: Required<ScreenLoaders> = {
   load: (record) => screenLoaders.load(record).catch(sayUnreachable),
   preload: (pkg) => new Promise((resolve) => setTimeout(resolve, PRELOAD_DELAY_MS)).then(() => screenLoaders.preload(pkg)),
   navigation: () => screenLoaders.navigation().catch(sayUnreachable),
+}
+
+/** The entry screen's record is at hand; the others come with the route table. */
+function findRoute(path: string): AppRouteRecord | Promise<AppRouteRecord | undefined> {
+  return path === entryRoute.path ? entryRoute : routeTable().then((table) => table.findRoute(path), sayUnreachable)
 }
 
 async function main(): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { appSettings, entryPagePath, findRoute, preloadRule, routes, tabBar } from './pages'
+import { appSettings, entryPagePath, entryRoute, preloadRule, tabBar } from './pages'
+import { findRoute, routes } from './route-table'
 
 describe('route table', () => {
   test('52 routes, split over the main package and four sub-packages', () => {
@@ -22,6 +23,7 @@ describe('route table', () => {
     expect(routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(tabBar.list.map((t) => t.pagePath))
     expect(routes.filter((r) => r.isQuit)).toEqual(routes.filter((r) => r.isTabBar))
     expect(entryPagePath).toBe(tabBar.list[0].pagePath)
+    expect(routes[0]).toBe(entryRoute)
     expect(preloadRule[entryPagePath].packages).toEqual(['packageB'])
   })
 

@@ -13,6 +13,10 @@ import EntryScreen from '@/pages/index/index.vue'
 type SubPackage = Exclude<PackageName, 'main'>
 
 const mainScreenTable = lazyModule('screen-table', () => import('@/screen-table'))
+const navigationCode = lazyModule('screen-navigation', () => import('@/platform/screen/navigation'))
+
+/** Every route but the entry screen's, which the first bundle has (see pages). */
+export const routeTable = lazyModule('route-table', () => import('@/route-table'))
 
 type PackageModule = { default: Record<string, Component> }
 
@@ -53,5 +57,10 @@ export const screenLoaders: Required<ScreenLoaders> = {
     return isSubPackage(pkg) ? packages[pkg]() : undefined
   },
   // The stack's navigation runs only once the user moves on from the first screen.
-  navigation: lazyModule('screen-navigation', () => import('@/platform/screen/navigation')),
+  navigation() {
+    // Nearly every navigation needs the route table and the main screens'
+    // loaders as well: they load beside the navigation code, not after it.
+    for (const warm of [routeTable, mainScreenTable]) void warm().catch(() => undefined)
+    return navigationCode()
+  },
 }

@@ -3,7 +3,8 @@ import { createApp, defineComponent, h, nextTick, type App, type Component } fro
 import { createScreenFramework, type ScreenFramework } from '.'
 import { installScreens } from './start'
 import { SCREEN_HOOKS } from './hooks'
-import { findRoute, tabBar } from '@/pages'
+import { tabBar } from '@/pages'
+import { findRoute } from '@/route-table'
 import * as navigationModule from './navigation'
 
 // Every screen of the table is the same recording component, told apart by its route.

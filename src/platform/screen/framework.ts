@@ -189,7 +189,7 @@ export class ScreenFramework {
     await this.launch('/' + entry)
     if (!above) return
     const { route } = resolveUrl(above)
-    const record = this.findRoute(route)
+    const record = await Promise.resolve(this.findRoute(route)).catch(() => undefined)
     if (record && !record.isTabBar) await this.open(above).catch(() => undefined)
   }
 
@@ -220,9 +220,9 @@ export class ScreenFramework {
   // ---- used by the navigation operations ---------------------------------
 
   /** The route and query a url names, relative to the top screen; fails when no screen is there. */
-  resolve(url: string): { record: RouteRecord; query: Query } {
+  async resolve(url: string): Promise<{ record: RouteRecord; query: Query }> {
     const { route, query } = resolveUrl(url, this.top?.route)
-    const record = route ? this.findRoute(route) : undefined
+    const record = route ? await this.findRoute(route) : undefined
     if (!record) throw `no screen at "${url.split('?')[0]}"`
     return { record, query }
   }
@@ -280,7 +280,7 @@ export class ScreenFramework {
   private launch(url: string): Promise<void> {
     return this.serial(async () => {
       if (this.stack.length || this.tabs.size) return (await this.navigation()).relaunch(this, url)
-      const { record, query } = this.resolve(url)
+      const { record, query } = await this.resolve(url)
       const component = await this.loadScreen(record)
       const entry = this.createEntry(record, query, component)
       if (record.isTabBar) this.tabs.set(record.path, entry)

@@ -9,7 +9,7 @@ import { callHook, type BackPressOptions } from './hooks'
 
 /** Pushes a screen; fails for tab screens. Resolves with the channel to the opened screen. */
 export async function open(fw: ScreenFramework, url: string, opts: { events?: Record<string, Listener> }): Promise<EventChannel> {
-  const { record, query } = fw.resolve(url)
+  const { record, query } = await fw.resolve(url)
   if (record.isTabBar) throw `cannot open tab screen "${record.path}"; show it with switchTab`
   const component = await fw.loadScreen(record)
   const { opener, opened } = EventChannel.pair(opts.events)
@@ -23,7 +23,7 @@ export async function open(fw: ScreenFramework, url: string, opts: { events?: Re
 
 /** Replaces the top screen; fails for tab screens. */
 export async function redirect(fw: ScreenFramework, url: string): Promise<void> {
-  const { record, query } = fw.resolve(url)
+  const { record, query } = await fw.resolve(url)
   if (record.isTabBar) throw `cannot redirect to tab screen "${record.path}"; show it with switchTab`
   const component = await fw.loadScreen(record)
   const old = fw.top
@@ -38,7 +38,7 @@ export async function redirect(fw: ScreenFramework, url: string): Promise<void> 
 
 /** Unloads every screen, then opens any route. */
 export async function relaunch(fw: ScreenFramework, url: string): Promise<void> {
-  const { record, query } = fw.resolve(url)
+  const { record, query } = await fw.resolve(url)
   const component = await fw.loadScreen(record)
   unloadAbove(fw, -1)
   for (const tab of [...fw.tabs.values()]) unload(fw, tab)
@@ -51,7 +51,7 @@ export async function relaunch(fw: ScreenFramework, url: string): Promise<void> 
 
 /** Closes every non-tab screen and shows the tab. */
 export async function switchTab(fw: ScreenFramework, url: string): Promise<void> {
-  const { record } = fw.resolve(url)
+  const { record } = await fw.resolve(url)
   if (!record.isTabBar) throw `"${record.path}" is not a tab screen`
   const loaded = fw.tabs.get(record.path)
   const component = loaded ? loaded.component : await fw.loadScreen(record)

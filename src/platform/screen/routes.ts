@@ -55,5 +55,8 @@ export interface TabBarConfig {
   list: readonly TabBarItem[]
 }
 
-/** The route record of a path without a leading "/", or undefined when the table has none. */
-export type FindRoute = (path: string) => RouteRecord | undefined
+/**
+ * The route record of a path without a leading "/", or undefined when the
+ * table has none; a table that loads on first use answers with a promise.
+ */
+export type FindRoute = (path: string) => RouteRecord | undefined | Promise<RouteRecord | undefined>
