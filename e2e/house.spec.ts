@@ -50,7 +50,10 @@ test.describe('the house at phone size', () => {
 
   test('a share link while the route table cannot load leaves the entry screen up and says so', async ({ page }) => {
     const table = /\/assets\/route-table-[^/]*\.js/
-    await openApp(page, '/#/packageB/pages/courseinfo/courseinfo?courseid=101', { before: () => page.route(table, (route) => route.abort()) })
+    const blockTable = async () => {
+      await page.route(table, (route) => route.abort())
+    }
+    await openApp(page, '/#/packageB/pages/courseinfo/courseinfo?courseid=101', { before: blockTable })
     await expect(page.locator('.mv-toast', { hasText: '网络连接失败，请稍后重试' })).toBeVisible()
     expect(await stackRoutes(page)).toEqual(['pages/index/index'])
   })
