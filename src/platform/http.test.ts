@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { appendQuery, encodeFields, request, TIMEOUT_TEXT, NETWORK_FAILURE_TEXT } from './http'
+import { appendQuery, encodeFields, request, TIMEOUT_TEXT, NETWORK_FAILURE_TEXT, READ_FAILURE_TEXT } from './http'
 
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 function fetchNeverAnswering() {
@@ -61,4 +62,28 @@ test.each([
 
 test('undefined fields are left out, null is empty', () => {
   expect(encodeFields({ a: undefined, b: null, c: 0 })).toBe('b=&c=0')
+})
+
+// The transfer chunk loads with its first use; while it cannot load, each call
+// fails as the operation does without a reply, and the next call loads again.
+describe('transfers whose chunk cannot load', () => {
+  type Http = typeof import('./http')
+  test.each([
+    ['upload', (h: Http) => h.upload({ url: 'http://x/u', filePath: 'blob:x', name: 'file' }), NETWORK_FAILURE_TEXT],
+    ['download', (h: Http) => h.download({ url: 'http://x/d' }), NETWORK_FAILURE_TEXT],
+    ['head', (h: Http) => h.head('http://x/h'), NETWORK_FAILURE_TEXT],
+    ['readLocalFile', (h: Http) => h.readLocalFile('blob:x'), READ_FAILURE_TEXT],
+  ])('%s rejects with its failure text, and loads again on the next call', async (_, call, text) => {
+    vi.resetModules()
+    const { configurePlatform } = await import('./config')
+    const http = await import('./http')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const loadChunk = vi.fn(() => Promise.reject(new Error('chunk unreachable')))
+    configurePlatform({ loadChunk })
+    await expect(call(http)).rejects.toBe(text)
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('ok'))))
+    configurePlatform({ loadChunk: (_key, load) => load() })
+    await expect(call(http)).resolves.toBeTruthy()
+    expect(loadChunk).toHaveBeenCalledTimes(1)
+  })
 })
