@@ -79,6 +79,8 @@ describe('import graph', () => {
       'src/store/index.ts',
       'src/platform/http-transfer.ts',
       'src/platform/native/runtime-packages.ts',
+      'src/common/refresher-state.ts',
+      'src/platform/native/native-classes.ts',
     ]
     const laterPackages = ['node_modules/@noble/hashes/', 'node_modules/pinia/']
     expect([...first].filter((m) => m.startsWith('src/packageA/') || laterPackages.some((p) => m.startsWith(p)) || later.includes(m))).toEqual([])
@@ -97,6 +99,7 @@ describe('import graph', () => {
       'src/static/js/text-codecs.ts',
       'src/store/index.ts',
       'src/platform/http-transfer.ts',
+      'src/common/refresher-state.ts',
     ]
     const staticImports = [...graph].flatMap(([from, edges]) => edges.filter((e) => alone.includes(e.to) && !e.dynamic && !e.typeOnly).map((e) => `${from} -> ${e.to}`))
     expect(staticImports).toEqual([])
