@@ -82,13 +82,23 @@ test('the screen-level pull-down refresh ticks, then loads; stopping it with non
   expect(() => w.vm.finishPagePullRefresh()).not.toThrow()
 })
 
-test('when the hold cannot load, the refresh still ends, at once, so the area pulls again', async () => {
+test('when the hold cannot load: a pull asks once however far it moves, and the refresh still ends at once', async () => {
   vi.resetModules()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   const { configurePlatform, resetPlatformConfig } = await import('@/platform/config')
-  configurePlatform({ loadChunk: () => Promise.reject(new Error('chunk unreachable')) })
+  const loadChunk = vi.fn(() => Promise.reject(new Error('chunk unreachable')))
+  configurePlatform({ loadChunk })
   const { refresherMixin: mixin } = await import('./refresher-mixin')
   const w = mount(defineComponent({ mixins: [mixin], render: () => h('div') }))
+  for (const dy of [40, 80, 120]) {
+    w.vm.onRefresherPulling({ detail: { dy } })
+    await loaded()
+  }
+  expect(loadChunk).toHaveBeenCalledTimes(1)
+  w.vm.onRefresherRestore()
+  w.vm.onRefresherPulling({ detail: { dy: 40 } })
+  await loaded()
+  expect(loadChunk).toHaveBeenCalledTimes(2)
   expect(w.vm.beginPullRefresh(() => undefined)).toBe(true)
   expect(w.vm.refresherTriggered).toBe(true)
   w.vm.finishRefresh()

@@ -18,6 +18,8 @@ const loadRefresher = lazyModule('refresher-state', () => import('./refresher-st
 interface ScreenPull {
   run: RefreshRun
   controller: Promise<RefresherController> | null
+  /** The controller failed to load during this pull: the pull's further moves do not ask again. */
+  pullFailed: boolean
 }
 
 const pulls = new WeakMap<object, ScreenPull>()
@@ -25,7 +27,7 @@ const pulls = new WeakMap<object, ScreenPull>()
 function pullOf(vm: RefresherFields): ScreenPull {
   let p = pulls.get(vm)
   if (!p) {
-    p = { run: { disposed: false, round: 0 }, controller: null }
+    p = { run: { disposed: false, round: 0 }, controller: null, pullFailed: false }
     pulls.set(vm, p)
   }
   return p
@@ -87,13 +89,17 @@ export const refresherMixin = defineComponent({
       return beginRefresh(pullOf(this).run, this, () => (typeof loader === 'function' ? loader.call(this) : undefined), () => this.finishRefresh())
     },
     onRefresherPulling(e: RefresherPullingLike): void {
-      withController(this, (c) => c.pulling(e))
+      const p = pullOf(this)
+      if (p.pullFailed) return
+      withController(this, (c) => c.pulling(e), () => (p.pullFailed = true))
     },
     onRefresherRestore(): void {
-      this.refresherThresholdHit = false
+      this.onRefresherAbort()
     },
+    /** The pull is over: the next one may tick again (and load again). */
     onRefresherAbort(): void {
       this.refresherThresholdHit = false
+      pullOf(this).pullFailed = false
     },
     triggerRefreshHaptic(): void {
       tick()
