@@ -1,5 +1,5 @@
 // What the HTTP client and its transfer chunk share: the time-out, the failure
-// texts, fetch with a time-out, and the reader of the app's own file paths.
+// texts, fetch with a time-out, and reading local files.
 
 export type Headers = Record<string, string>
 
@@ -62,7 +62,14 @@ export function registerLocalFileSource(source: LocalFileSource): void {
   localFileSource = source
 }
 
-/** The registered reader's blob for an app file path; undefined for any other address. */
-export function ownLocalFile(filePath: string): Promise<Blob> | undefined {
-  return localFileSource?.(filePath)
+/** Reads a local file address (an app file path, an object address or a site address) as a blob. */
+export async function readLocalFile(filePath: string): Promise<Blob> {
+  const own = localFileSource?.(filePath)
+  if (own) return own.catch(() => Promise.reject(READ_FAILURE_TEXT))
+  try {
+    const res = await fetch(filePath)
+    return await res.blob()
+  } catch {
+    throw READ_FAILURE_TEXT
+  }
 }

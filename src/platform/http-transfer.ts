@@ -1,19 +1,8 @@
-// Uploads, downloads, HEAD requests and local file reads. The HTTP client
+// Uploads, downloads and HEAD requests. The HTTP client
 // loads this with the first of them (see `fromTransfer` in http.ts); nothing
 // imports it statically.
 import type { DownloadOptions, DownloadProgress, DownloadReply, HttpReply, UploadOptions } from './http'
-import { DEFAULT_TIMEOUT, ownLocalFile, parseBody, READ_FAILURE_TEXT, readHeaders, readWithin, send, type Headers } from './http-core'
-
-export async function readLocalFile(filePath: string): Promise<Blob> {
-  const own = ownLocalFile(filePath)
-  if (own) return own.catch(() => Promise.reject(READ_FAILURE_TEXT))
-  try {
-    const res = await fetch(filePath)
-    return await res.blob()
-  } catch {
-    throw READ_FAILURE_TEXT
-  }
-}
+import { DEFAULT_TIMEOUT, parseBody, readHeaders, readLocalFile, readWithin, send, type Headers } from './http-core'
 
 export async function upload(opts: UploadOptions): Promise<HttpReply> {
   const timeout = opts.timeout ?? DEFAULT_TIMEOUT

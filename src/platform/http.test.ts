@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { appendQuery, encodeFields, request, TIMEOUT_TEXT, NETWORK_FAILURE_TEXT, READ_FAILURE_TEXT } from './http'
+import { appendQuery, encodeFields, request, TIMEOUT_TEXT, NETWORK_FAILURE_TEXT } from './http'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -69,21 +69,29 @@ test('undefined fields are left out, null is empty', () => {
 describe('transfers whose chunk cannot load', () => {
   type Http = typeof import('./http')
   test.each([
-    ['upload', (h: Http) => h.upload({ url: 'http://x/u', filePath: 'blob:x', name: 'file' }), NETWORK_FAILURE_TEXT],
-    ['download', (h: Http) => h.download({ url: 'http://x/d' }), NETWORK_FAILURE_TEXT],
-    ['head', (h: Http) => h.head('http://x/h'), NETWORK_FAILURE_TEXT],
-    ['readLocalFile', (h: Http) => h.readLocalFile('blob:x'), READ_FAILURE_TEXT],
-  ])('%s rejects with its failure text, and loads again on the next call', async (_, call, text) => {
+    ['upload', (h: Http) => h.upload({ url: 'http://x/u', filePath: 'blob:x', name: 'file' })],
+    ['download', (h: Http) => h.download({ url: 'http://x/d' })],
+    ['head', (h: Http) => h.head('http://x/h')],
+  ])('%s rejects as without a reply, and loads again on the next call', async (_, call) => {
     vi.resetModules()
     const { configurePlatform } = await import('./config')
     const http = await import('./http')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const loadChunk = vi.fn(() => Promise.reject(new Error('chunk unreachable')))
     configurePlatform({ loadChunk })
-    await expect(call(http)).rejects.toBe(text)
+    await expect(call(http)).rejects.toBe(NETWORK_FAILURE_TEXT)
     vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('ok'))))
     configurePlatform({ loadChunk: (_key, load) => load() })
     await expect(call(http)).resolves.toBeTruthy()
     expect(loadChunk).toHaveBeenCalledTimes(1)
+  })
+
+  test('a local file reads while the chunk cannot load, so a saved file opens with the server away', async () => {
+    vi.resetModules()
+    const { configurePlatform } = await import('./config')
+    const http = await import('./http')
+    configurePlatform({ loadChunk: () => Promise.reject(new Error('chunk unreachable')) })
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('saved'))))
+    await expect((await http.readLocalFile('blob:saved')).text()).resolves.toBe('saved')
   })
 })

@@ -1,12 +1,13 @@
 // HTTP client. A reply with any status resolves; only the lack of a reply
-// (network failure or time-out) rejects, with a text. Uploads, downloads,
-// HEAD requests and local file reads come from a chunk of their own, loaded
-// with the first of them: the first screen only sends requests.
+// (network failure or time-out) rejects, with a text. Uploads, downloads and
+// HEAD requests come from a chunk of their own, loaded with the first of them:
+// the first screen only sends requests. Local file reads (http-core.ts) stay in
+// the first bundle, so that a saved file opens while the server is away.
 import { platformConfig } from './config'
-import { DEFAULT_TIMEOUT, NETWORK_FAILURE_TEXT, READ_FAILURE_TEXT, parseBody, readHeaders, readWithin, send, type Headers } from './http-core'
+import { DEFAULT_TIMEOUT, NETWORK_FAILURE_TEXT, parseBody, readHeaders, readWithin, send, type Headers } from './http-core'
 import type * as TransferModule from './http-transfer'
 
-export { DEFAULT_TIMEOUT, NETWORK_FAILURE_TEXT, READ_FAILURE_TEXT, registerLocalFileSource, TIMEOUT_TEXT, type Headers, type LocalFileSource } from './http-core'
+export { DEFAULT_TIMEOUT, NETWORK_FAILURE_TEXT, readLocalFile, registerLocalFileSource, TIMEOUT_TEXT, type Headers, type LocalFileSource } from './http-core'
 
 export type HttpData = Record<string, unknown>
 
@@ -111,10 +112,10 @@ let transfer: Promise<Transfer> | null = null
 
 /**
  * `pick`'s function of the transfer chunk, loaded with its first call. When
- * the chunk cannot load the call fails with `failure`, as the operation would
- * without a reply; the next call loads again.
+ * the chunk cannot load the call fails as it would without a reply; the next
+ * call loads again.
  */
-function fromTransfer<A extends unknown[], R>(pick: (t: Transfer) => (...args: A) => Promise<R>, failure: string) {
+function fromTransfer<A extends unknown[], R>(pick: (t: Transfer) => (...args: A) => Promise<R>) {
   return async (...args: A): Promise<R> => {
     transfer ??= platformConfig()
       .loadChunk('http-transfer', () => import('./http-transfer'))
@@ -127,14 +128,12 @@ function fromTransfer<A extends unknown[], R>(pick: (t: Transfer) => (...args: A
     try {
       t = await transfer
     } catch {
-      throw failure
+      throw NETWORK_FAILURE_TEXT
     }
     return pick(t)(...args)
   }
 }
 
-/** Reads a local file address (an app file path, an object address or a site address) as a blob. */
-export const readLocalFile = fromTransfer((t) => t.readLocalFile, READ_FAILURE_TEXT)
-export const upload = fromTransfer((t) => t.upload, NETWORK_FAILURE_TEXT)
-export const download = fromTransfer((t) => t.download, NETWORK_FAILURE_TEXT)
-export const head = fromTransfer((t) => t.head, NETWORK_FAILURE_TEXT)
+export const upload = fromTransfer((t) => t.upload)
+export const download = fromTransfer((t) => t.download)
+export const head = fromTransfer((t) => t.head)
