@@ -77,6 +77,10 @@ describe('import graph', () => {
       'src/common/self-update.ts',
       'src/common/app-self-update.ts',
       'src/store/index.ts',
+      'src/platform/http-transfer.ts',
+      'src/platform/native/runtime-packages.ts',
+      'src/common/refresher-state.ts',
+      'src/platform/native/native-classes.ts',
     ]
     const laterPackages = ['node_modules/@noble/hashes/', 'node_modules/pinia/']
     expect([...first].filter((m) => m.startsWith('src/packageA/') || laterPackages.some((p) => m.startsWith(p)) || later.includes(m))).toEqual([])
@@ -94,6 +98,8 @@ describe('import graph', () => {
       'src/notification-routing.ts',
       'src/static/js/text-codecs.ts',
       'src/store/index.ts',
+      'src/platform/http-transfer.ts',
+      'src/common/refresher-state.ts',
     ]
     const staticImports = [...graph].flatMap(([from, edges]) => edges.filter((e) => alone.includes(e.to) && !e.dynamic && !e.typeOnly).map((e) => `${from} -> ${e.to}`))
     expect(staticImports).toEqual([])
