@@ -3,7 +3,7 @@
 // HEAD requests come from a chunk of their own, loaded with the first of them:
 // the first screen only sends requests. Local file reads (http-core.ts) stay in
 // the first bundle, so that a saved file opens while the server is away.
-import { platformConfig } from './config'
+import { chunkOnce } from './chunk-once'
 import { DEFAULT_TIMEOUT, NETWORK_FAILURE_TEXT, parseBody, readHeaders, readWithin, send, type Headers } from './http-core'
 import type * as TransferModule from './http-transfer'
 
@@ -108,7 +108,7 @@ export interface DownloadOptions {
 }
 
 type Transfer = typeof TransferModule
-let transfer: Promise<Transfer> | null = null
+const loadTransfer = chunkOnce('http-transfer', () => import('./http-transfer'), () => NETWORK_FAILURE_TEXT)
 
 /**
  * `pick`'s function of the transfer chunk, loaded with its first call. When
@@ -116,22 +116,7 @@ let transfer: Promise<Transfer> | null = null
  * call loads again.
  */
 function fromTransfer<A extends unknown[], R>(pick: (t: Transfer) => (...args: A) => Promise<R>) {
-  return async (...args: A): Promise<R> => {
-    transfer ??= platformConfig()
-      .loadChunk('http-transfer', () => import('./http-transfer'))
-      .catch((err: unknown) => {
-        transfer = null
-        console.error('"http-transfer" did not load', err)
-        throw err
-      })
-    let t: Transfer
-    try {
-      t = await transfer
-    } catch {
-      throw NETWORK_FAILURE_TEXT
-    }
-    return pick(t)(...args)
-  }
+  return async (...args: A): Promise<R> => pick(await loadTransfer())(...args)
 }
 
 export const upload = fromTransfer((t) => t.upload)
