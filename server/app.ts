@@ -45,6 +45,9 @@ export interface RouteContext {
 
 export type RouteModule = { default: (app: FastifyInstance, ctx: RouteContext) => void | Promise<void> }
 
+/** Dynamic replies are compressed at a middle brotli quality, as a host does for what it cannot compress ahead. */
+export const API_BROTLI_QUALITY = 5
+
 /** Where the build places the web video-player page. */
 export const PLAYER_PAGE_FILE = join('static', 'video-player', 'index.html')
 
@@ -113,7 +116,10 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
 
   // The API's JSON replies go out compressed when the browser takes them, as a
   // real host's would; the build's own files carry their compressed copies.
-  void app.register(compress, { global: false, threshold: 1024, brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } })
+  // A route's own compression options replace the plugin's, so the API routes
+  // name the same ones.
+  const apiCompression = { threshold: 1024, brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY } } }
+  void app.register(compress, { global: false, ...apiCompression })
   void app.register(formbody)
   void app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
   // Upload routes hook into the API route itself, so they sit on the root instance.
@@ -180,8 +186,8 @@ export function buildStandin(opts: StandinOptions = {}): Standin {
   }
   // In a scope of their own so that they register after the compression plugin has loaded.
   void app.register(async (scope) => {
-    scope.get('/api/', { compress: {} }, api)
-    scope.post('/api/', { compress: {} }, api)
+    scope.get('/api/', { compress: apiCompression }, api)
+    scope.post('/api/', { compress: apiCompression }, api)
   })
 
   app.post('/__standin/reset', async () => {

@@ -4,9 +4,9 @@ import { connect } from 'node:http2'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, constants, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { buildStandin, type Standin } from './app'
+import { API_BROTLI_QUALITY, buildStandin, type Standin } from './app'
 import { attachRoom } from './room'
 import { throwawayCertificate } from './throwaway-certificate'
 
@@ -80,6 +80,9 @@ describe('the built app is served as a host serves it', () => {
     expect(packed.headers['content-encoding']).toBe('br')
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
     expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain.body)
+    // At the quality the server sets, not the compression plugin's lower default.
+    const atQuality = brotliCompressSync(plain.body, { params: { [constants.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY } })
+    expect(packed.rawPayload.length).toBeLessThanOrEqual(atQuality.length + 16)
   })
 })
 

@@ -75,9 +75,9 @@ export const tabBar: TabBarConfig = {
   borderColor: 'rgba(187, 187, 187, 0.36)',
   height: 50,
   list: [
-    { text: '课程', pagePath: 'pages/index/index', iconPath: 'static/tabbar-wechat/study_2.png', selectedIconPath: 'static/tabbar-wechat/study_1.png' },
-    { text: '学习', pagePath: 'pages/course/course', iconPath: 'static/tabbar-wechat/course_2.png', selectedIconPath: 'static/tabbar-wechat/course_1.png' },
-    { text: '我的', pagePath: 'pages/my/my', iconPath: 'static/tabbar-wechat/my_2.png', selectedIconPath: 'static/tabbar-wechat/my_1.png' },
+    { text: '课程', pagePath: 'pages/index/index', iconPath: 'static/tabbar-wechat/study_2.webp', selectedIconPath: 'static/tabbar-wechat/study_1.webp' },
+    { text: '学习', pagePath: 'pages/course/course', iconPath: 'static/tabbar-wechat/course_2.webp', selectedIconPath: 'static/tabbar-wechat/course_1.webp' },
+    { text: '我的', pagePath: 'pages/my/my', iconPath: 'static/tabbar-wechat/my_2.webp', selectedIconPath: 'static/tabbar-wechat/my_1.webp' },
   ],
 }
 

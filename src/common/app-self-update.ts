@@ -2,7 +2,7 @@
 // download, the install and the restart. It loads once start-up is over,
 // together with the check and its hash.
 import { download, readLocalFile, request } from '@/platform/http'
-import { getAppInfo, installPackage, restart } from '@/platform/native/runtime'
+import { getAppInfo, installPackage, restart } from '@/platform/native/runtime-packages'
 import { updateCheckUrl } from '@/settings'
 import { runSelfUpdate, type SelfUpdateServices, type UpdateOutcome } from './self-update'
 

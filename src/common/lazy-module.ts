@@ -3,7 +3,7 @@
 // a failed chunk again under a fresh address), once: every use waits on the
 // same load, so uses made one after another run in that order.
 import { CHUNK_UNREACHABLE } from '@/chunk-retry'
-import { platformConfig } from '@/platform/config'
+import { chunkOnce } from '@/platform/chunk-once'
 
 /**
  * A loader of the module `load` imports. A load that fails is logged and
@@ -11,15 +11,5 @@ import { platformConfig } from '@/platform/config'
  * shows; the next call loads again.
  */
 export function lazyModule<T>(key: string, load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null
-  return () => {
-    loading ??= platformConfig()
-      .loadChunk(key, load)
-      .catch((err: unknown) => {
-        loading = null
-        console.error(`"${key}" did not load`, err)
-        throw CHUNK_UNREACHABLE
-      })
-    return loading
-  }
+  return chunkOnce(key, load, () => CHUNK_UNREACHABLE)
 }

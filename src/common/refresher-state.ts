@@ -2,20 +2,13 @@
 // light haptic tick per pull, and an indicator that stays a short moment after
 // the reload has ended. No Vue here: the mixin hands in the screen itself as
 // the record of fields, so the screen's own values (a different background or
-// threshold) take part.
+// threshold) take part. The mixin loads this with a screen's first pull; the
+// start of a refresh is in refresher-run.ts, in the first bundle.
 import { getSystemInfo, vibrateShort } from '@/platform/device'
 import { nativeClassBridge, type NativeClassBridge } from '@/platform/native/native-classes'
+import { beginRefresh, DEFAULT_MIN_SHOW_MS, DEFAULT_THRESHOLD_PX, type RefresherFields, type RefreshRun } from './refresher-run'
 
-export const DEFAULT_THRESHOLD_PX = 72
-export const DEFAULT_MIN_SHOW_MS = 250
-
-/** The pull-to-refresh fields each screen keeps in its own state. */
-export interface RefresherFields {
-  refresherTriggered: boolean
-  refresherThresholdHit: boolean
-  refresherThresholdPx: number
-  refresherMinShowMs: number | null
-}
+export { DEFAULT_MIN_SHOW_MS, DEFAULT_THRESHOLD_PX, type RefresherFields } from './refresher-run'
 
 /** The pull area's pulling event: the distance is in `dy`, or else in `deltaY`. */
 export interface RefresherPullingLike {
@@ -63,42 +56,20 @@ export function holdOf(ms: number | null | undefined): number {
   return typeof ms === 'number' && Number.isFinite(ms) ? Math.max(0, ms) : DEFAULT_MIN_SHOW_MS
 }
 
-function isThenable(v: unknown): v is PromiseLike<unknown> {
-  return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function'
-}
-
 /** One screen's pull-to-refresh: owns the hold timer, writes the screen's fields. */
 export class RefresherController {
   private holdTimer: ReturnType<typeof setTimeout> | null = null
-  private disposed = false
-  /** Counts refreshes, so a late failure of one loader cannot end a later refresh. */
-  private round = 0
 
   constructor(
     private readonly fields: RefresherFields,
     private readonly haptic: () => void = triggerLightHaptic,
+    /** The screen's run, which the first bundle may have started before this loaded. */
+    private readonly run: RefreshRun = { disposed: false, round: 0 },
   ) {}
 
-  /**
-   * Starts a refresh unless one is running (or still held on screen). A loader
-   * that throws or rejects has failed without ending the refresh, so the
-   * refresh is ended here; otherwise the pull area would never pull again.
-   */
+  /** Starts a refresh unless one is running (or still held on screen); see `beginRefresh`. */
   begin(loader: () => unknown): boolean {
-    if (this.disposed || this.fields.refresherTriggered) return false
-    this.fields.refresherTriggered = true
-    const round = ++this.round
-    const failed = (err: unknown) => {
-      console.error('refresh failed', err)
-      if (round === this.round) this.finish()
-    }
-    try {
-      const result = loader()
-      if (isThenable(result)) Promise.resolve(result).catch(failed)
-    } catch (err) {
-      failed(err)
-    }
-    return true
+    return beginRefresh(this.run, this.fields, loader, () => this.finish())
   }
 
   /** Fires the haptic once per pull, when the pull first reaches the threshold. */
@@ -132,7 +103,7 @@ export class RefresherController {
    * the first hold rather than starting another that could end the next refresh.
    */
   finish(): void {
-    if (this.disposed || !this.fields.refresherTriggered || this.holdTimer !== null) return
+    if (this.run.disposed || !this.fields.refresherTriggered || this.holdTimer !== null) return
     const hold = holdOf(this.fields.refresherMinShowMs)
     if (hold === 0) {
       this.retract()
@@ -146,7 +117,7 @@ export class RefresherController {
 
   /** The screen is going away: a pending hold must not fire into it. */
   dispose(): void {
-    this.disposed = true
+    this.run.disposed = true
     if (this.holdTimer !== null) clearTimeout(this.holdTimer)
     this.holdTimer = null
   }

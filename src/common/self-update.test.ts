@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { DownloadReply, HttpReply } from '@/platform/http'
 import { RESOURCE_VERSION_KEY } from '@/platform/device'
-import { getAppInfo, installPackage, PACKAGE_NOT_NEWER_TEXT } from '@/platform/native/runtime'
+import { getAppInfo, installPackage, PACKAGE_NOT_NEWER_TEXT } from '@/platform/native/runtime-packages'
 import { addressForLog, runSelfUpdate, sha256Hex, type SelfUpdateServices } from './self-update'
 
 // SHA-256 of "abc" (FIPS 180-2 test vector).

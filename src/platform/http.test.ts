@@ -4,6 +4,7 @@ import { appendQuery, encodeFields, request, TIMEOUT_TEXT, NETWORK_FAILURE_TEXT 
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 function fetchNeverAnswering() {
@@ -61,4 +62,36 @@ test.each([
 
 test('undefined fields are left out, null is empty', () => {
   expect(encodeFields({ a: undefined, b: null, c: 0 })).toBe('b=&c=0')
+})
+
+// The transfer chunk loads with its first use; while it cannot load, each call
+// fails as the operation does without a reply, and the next call loads again.
+describe('transfers whose chunk cannot load', () => {
+  type Http = typeof import('./http')
+  test.each([
+    ['upload', (h: Http) => h.upload({ url: 'http://x/u', filePath: 'blob:x', name: 'file' })],
+    ['download', (h: Http) => h.download({ url: 'http://x/d' })],
+    ['head', (h: Http) => h.head('http://x/h')],
+  ])('%s rejects as without a reply, and loads again on the next call', async (_, call) => {
+    vi.resetModules()
+    const { configurePlatform } = await import('./config')
+    const http = await import('./http')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const loadChunk = vi.fn(() => Promise.reject(new Error('chunk unreachable')))
+    configurePlatform({ loadChunk })
+    await expect(call(http)).rejects.toBe(NETWORK_FAILURE_TEXT)
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('ok'))))
+    configurePlatform({ loadChunk: (_key, load) => load() })
+    await expect(call(http)).resolves.toBeTruthy()
+    expect(loadChunk).toHaveBeenCalledTimes(1)
+  })
+
+  test('a local file reads while the chunk cannot load, so a saved file opens with the server away', async () => {
+    vi.resetModules()
+    const { configurePlatform } = await import('./config')
+    const http = await import('./http')
+    configurePlatform({ loadChunk: () => Promise.reject(new Error('chunk unreachable')) })
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('saved'))))
+    await expect((await http.readLocalFile('blob:saved')).text()).resolves.toBe('saved')
+  })
 })

@@ -1,22 +1,18 @@
 // Toasts, modal dialogs, the loading indicator and the action sheet.
 import { reactive } from 'vue'
-import { platformConfig } from './config'
+import { chunkOnce } from './chunk-once'
 import { registerStandin } from './standins'
 import type * as ControlsModule from './ui-controls'
 import type { ToastWrapperInstance } from './ui-controls'
 
 type Controls = typeof ControlsModule
 
-let controls: Promise<Controls> | null = null
+const controlsChunk = chunkOnce('ui-controls', () => import('./ui-controls'))
 let work: Promise<unknown> = Promise.resolve()
 
 /** Loads the drawn controls; a failed load is tried again by the next call. */
 export function loadControls(): Promise<Controls> {
-  controls ??= platformConfig().loadChunk('ui-controls', () => import('./ui-controls')).catch((err: unknown) => {
-    controls = null
-    throw err
-  })
-  return controls
+  return controlsChunk()
 }
 
 /** Starts loading the controls ahead of their first use. */

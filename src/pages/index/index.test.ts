@@ -27,6 +27,12 @@ function fakeClient(replies: Record<string, Reply[]>) {
   return { calls, toolclass: { sendRequest, renewalFn: () => false } }
 }
 
+// The pull's hold loads with the first pull.
+const holdLoaded = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 const passThrough = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const cells = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `课程${from + i}` }))
 
@@ -151,6 +157,7 @@ describe('paging and refresh', () => {
     await flushPromises()
     expect(w.vm.course.map((c) => c.id)).toEqual(cells(101, 20).map((c) => c.id))
     expect(w.vm.page).toBe(2)
+    await holdLoaded()
     vi.advanceTimersByTime(250)
     expect(w.vm.refresherTriggered).toBe(false)
   })
@@ -164,10 +171,12 @@ describe('paging and refresh', () => {
     expect([w.vm.kongkong, w.vm.course.length]).toEqual([true, 0])
     w.vm.onRefresh()
     await flushPromises()
+    await holdLoaded()
     vi.advanceTimersByTime(250)
     expect([w.vm.kongkong, w.vm.course.length]).toEqual([false, 20])
     w.vm.onRefresh()
     await flushPromises()
+    await holdLoaded()
     vi.advanceTimersByTime(250)
     expect([w.vm.course.length, w.vm.refresherTriggered]).toEqual([20, false])
   })

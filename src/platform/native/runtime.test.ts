@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { configurePlatform, resetPlatformConfig } from '../config'
 import { RESOURCE_VERSION_KEY } from '../device'
-import { getAppInfo, installPackage, PACKAGE_INVALID_TEXT, PACKAGE_NOT_NEWER_TEXT, restart } from './runtime'
+import { getAppInfo, installPackage, PACKAGE_INVALID_TEXT, PACKAGE_NOT_NEWER_TEXT, restart } from './runtime-packages'
 
 const control = () => window.__standins!.runtime as {
   installs(): { file: string; version: string; from: string }[]

@@ -2,7 +2,7 @@
 // the request signature and the unscrambling of server values, and the shared
 // utilities of the screens (order string, share calls, text conversions).
 import type { GlobalData, UserInfo } from '@/app-state'
-import { platformConfig } from '@/platform/config'
+import { chunkOnce } from '@/platform/chunk-once'
 import { getSystemInfo } from '@/platform/device'
 import { request, type HttpData } from '@/platform/http'
 import { share, type ShareRequest } from '@/platform/native/share'
@@ -17,7 +17,6 @@ import { orderStringOf } from './order-string'
 import { getQueryParam as readQueryParam } from './query-param'
 import { readReply } from './reply'
 import { formatRichText as cleanRichText } from './rich-text'
-import type * as SignatureModule from './signature'
 import { renewalFn as isNewerVersion } from './version'
 
 export const BUSY_TEXT = '当前人数爆满，请稍后再试~'
@@ -82,10 +81,6 @@ function shareWebPage(target: Pick<ShareRequest, 'provider' | 'scene'>, href: st
   )
 }
 
-type Signature = typeof SignatureModule
-
-let signature: Promise<Signature> | null = null
-
 /**
  * The signature code (and its MD5) loads with the first signed call, not with
  * the first bundle, as the app loads its chunks (first asked for only when the
@@ -93,14 +88,7 @@ let signature: Promise<Signature> | null = null
  * (`NETWORK_TEXT`), so each flow ends as it does when its request fails; the
  * next call loads again.
  */
-function loadSignature(): Promise<Signature> {
-  signature ??= platformConfig().loadChunk('signature', () => import('./signature')).catch((err: unknown) => {
-    signature = null
-    console.error('the request signature did not load', err)
-    throw NETWORK_TEXT
-  })
-  return signature
-}
+const loadSignature = chunkOnce('signature', () => import('./signature'), () => NETWORK_TEXT)
 
 // The text conversions serve no screen of the first bundle: their code loads
 // with their first use. A load that fails rejects with the text of a chunk

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { NETWORK_FAILURE_TEXT, type HttpReply, type RequestOptions } from '@/platform/http'
 import { androidNetBridge, netProbeControl, type StepOutcome } from '@/platform/native/net-probe'
-import type { RuntimeFacts } from '@/platform/native/runtime'
+import type { RuntimeFacts } from '@/platform/native/runtime-packages'
 import { collectWith, type CollectorServices } from './collect'
 import { dohResolvers } from './doh'
 import { publicIpServices } from './public-ip'

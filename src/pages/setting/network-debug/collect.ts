@@ -3,7 +3,7 @@
 // field, and the report is built field by field in its fixed order.
 import { isRecord, recordOf, textOf, type Rec } from '@/common/values'
 import type { AndroidNetBridge } from '@/platform/native/net-probe'
-import type { RuntimeFacts } from '@/platform/native/runtime'
+import type { RuntimeFacts } from '@/platform/native/runtime-packages'
 import { pickAccessMeta } from './access-ip'
 import { runAndroidProbe, type AndroidProbe } from './android-probe'
 import { lookupDoh, mergedDohIps, type DohResolver } from './doh'

@@ -2,7 +2,7 @@
 // device. Every field is taken one by one from a known source, so nothing of
 // the user record but its id, nickname and sign-in state reaches the report.
 import { idOf, isRecord, numIs, numberOr, recordOf, textOf, type NumLike, type Rec } from '@/common/values'
-import type { RuntimeFacts } from '@/platform/native/runtime'
+import type { RuntimeFacts } from '@/platform/native/runtime-packages'
 import type { AccessSource } from './access-ip'
 import type { LocalIp, TcpRecord } from './android-probe'
 import type { DohLookup } from './doh'
