@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, type Plugin } from 'vite'
 import { compression } from 'vite-plugin-compression2'
+import { preloadEntryPictures } from './build/entry-pictures.ts'
 import { fontFiles, preloadFonts } from './build/font-files.ts'
 import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
 
@@ -40,8 +41,10 @@ export default defineConfig(({ mode }) => ({
     fontFiles(),
     // The app's own icon font draws on the first screen.
     preloadFonts(/mv-iconfont/),
-    // Brotli and gzip copies beside each text file, for the host to serve.
-    compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|mjs|css|svg|json)$/, threshold: 1024 }),
+    preloadEntryPictures(),
+    // Brotli and gzip copies beside each text file, for the host to serve; a
+    // small chunk still loses about half its bytes, a copy no smaller is left out.
+    compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|mjs|css|svg|json)$/, threshold: 256 }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -169,6 +169,9 @@ test('a signed-in user sees the advert once; its picture opens the advertised co
   await start(page, { user: demoUser })
   const ad = topScreen(page).locator('.ads-toast')
   await expect(ad.locator('img')).toHaveAttribute('src', /^http:\/\/[^/]+\/static\/covers\/ad-1\.svg$/)
+  // Its look comes with the home tab's style sheet: a mask over the whole screen.
+  await expect(ad).toHaveCSS('position', 'fixed')
+  expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! })
   await ad.locator('.ads-toast__panel').click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'packageB/pages/courseinfo/courseinfo')
   await expect.poll(async () => (await standinCalls(page, 'Popoads.UpOpen')).map((c) => c.params.adid)).toEqual(['1'])

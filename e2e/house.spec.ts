@@ -83,14 +83,11 @@ for (const [what, chunk] of [
   ['the main screens\' loader table', 'screen-table'],
   ['the route table', 'route-table'],
 ] as const) {
-  test(`${what} loads with the first navigation, not at start; while it cannot load, a tab tap says so and stays, and the next tap shows the tab`, async ({ page }) => {
-    const scripts: string[] = []
-    page.on('request', (req) => scripts.push(req.url().split('/').pop()!))
-    await openApp(page)
-    expect(scripts.filter((s) => s.startsWith(`${chunk}-`))).toEqual([])
+  test(`the app starts without ${what}; while it cannot load, a tab tap says so and stays, and the next tap shows the tab`, async ({ page }) => {
     // The chunk, also under the fresh address a retry asks for.
     const address = new RegExp(`/assets/${chunk}-[^/]*\\.js`)
     await page.route(address, (route) => route.abort())
+    await openApp(page)
     const tabs = page.locator('.mv-tabbar__item')
     await tabs.nth(1).click()
     await expect(page.locator('.mv-toast', { hasText: '网络连接失败，请稍后重试' })).toBeVisible()
@@ -101,6 +98,31 @@ for (const [what, chunk] of [
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/course/course')
   })
 }
+
+test('the navigation code and the tables it reads load by themselves once the first screen is up, before any tap', async ({ page }) => {
+  const asked: string[] = []
+  page.on('requestfinished', (req) => asked.push(req.url().split('/').pop()!))
+  await openApp(page)
+  const chunks = ['navigation', 'screen-table', 'route-table']
+  await expect.poll(() => chunks.filter((c) => asked.some((file) => file.startsWith(`${c}-`))), { timeout: 10_000 }).toEqual(chunks)
+})
+
+test('the entry screen\'s pictures come from the entry page\'s preloads, each fetched once, and draw', async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (req) => {
+    if (req.resourceType() === 'image') fetched.push(new URL(req.url()).pathname)
+  })
+  await openApp(page)
+  const preloaded = await page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
+  expect(preloaded).toHaveLength(4)
+  const drawn = page.locator('.mv-tabbar img, img.home__logo')
+  await expect(drawn).toHaveCount(4)
+  for (const img of await drawn.all()) await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  // A preload the screen did not use would be a second fetch of the picture it draws instead.
+  const drawnFrom = await drawn.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).currentSrc).pathname))
+  expect(drawnFrom.sort()).toEqual([...preloaded].sort())
+  expect(fetched.filter((p) => preloaded.includes(p)).sort()).toEqual([...preloaded].sort())
+})
 
 test('the build lists one chunk per sub-package', () => {
   const manifest = JSON.parse(readFileSync(`${process.env.MV_DIST}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; name?: string; src?: string }>

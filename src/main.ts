@@ -117,8 +117,12 @@ async function main(): Promise<void> {
   await startScreens(framework, root, entryPagePath)
   // Once the entry screen is up, so that the members that cannot wait are there when a screen calls them.
   setTimeout(() => void COS.preload().catch(() => undefined), 2000)
-  // The drawn controls (toasts, dialogs, the action sheet) come after the first screen's content, as the sub-packages do.
-  setTimeout(warmControls, PRELOAD_DELAY_MS)
+  // The drawn controls (toasts, dialogs, the action sheet) and the navigation code come after the
+  // first screen's content, as the sub-packages do, so that the student's first tap does not wait for them.
+  setTimeout(() => {
+    warmControls()
+    void screenLoaders.navigation().catch(() => undefined)
+  }, PRELOAD_DELAY_MS)
 }
 
 void main()
