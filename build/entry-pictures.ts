@@ -18,7 +18,7 @@ export function entryPictures(): EntryPicture[] {
   return [...tabs, { href: HOME_LOGO_SRC, srcset: HOME_LOGO_SRCSET }]
 }
 
-export function pictureTags(pictures: EntryPicture[]): HtmlTagDescriptor[] {
+function pictureTags(pictures: EntryPicture[]): HtmlTagDescriptor[] {
   return pictures.map(({ href, srcset }) => ({
     tag: 'link',
     attrs: { rel: 'preload', as: 'image', href, ...(srcset ? { imagesrcset: srcset } : {}) },

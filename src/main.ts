@@ -67,10 +67,12 @@ const payview = defineAsyncComponent(() => import('./components/payview/payview.
 const COS = lazyUploadService(async () => (await import('./packageA/COS')).COS)
 
 /**
- * How long a sub-package the route table preloads waits. Fetched at once, its
- * chunks would share the first seconds of a slow network with the entry
- * screen's own calls and pictures and hold back its first content; a screen
- * opened before then loads its package as usual.
+ * How long what the first screen does not draw waits after start: a
+ * sub-package the route table preloads, the upload service, the drawn
+ * controls and the navigation code. Fetched at once, they would share the
+ * first seconds of a slow network with the entry screen's own calls and
+ * pictures and hold back its first content; a use before then loads them as
+ * usual.
  */
 const PRELOAD_DELAY_MS = 2000
 
@@ -115,11 +117,10 @@ async function main(): Promise<void> {
   app.component('payview', payview)
   const root = app.mount('#app')
   await startScreens(framework, root, entryPagePath)
-  // Once the entry screen is up, so that the members that cannot wait are there when a screen calls them.
-  setTimeout(() => void COS.preload().catch(() => undefined), 2000)
-  // The drawn controls (toasts, dialogs, the action sheet) and the navigation code come after the
-  // first screen's content, as the sub-packages do, so that the student's first tap does not wait for them.
+  // Once the entry screen is up: the upload service's members that cannot wait are then there when a
+  // screen calls them, and the student's first tap does not wait for the controls or the navigation code.
   setTimeout(() => {
+    void COS.preload().catch(() => undefined)
     warmControls()
     void screenLoaders.navigation().catch(() => undefined)
   }, PRELOAD_DELAY_MS)
